@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { createRequire } from 'node:module';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { nodePolyfills } from 'vite-plugin-node-polyfills';
+
+const require = createRequire(import.meta.url);
+const processCjs = require.resolve('process/browser.js');
+// mysql2 does `require('process')`; the polyfill's shim exports { default, process } to CommonJS, so
+// process.env would be undefined in the bundle. Placed after nodePolyfills, this alias wins the merge.
+const cjsProcess: Plugin = {
+  name: 'cjs-process-for-mysql2',
+  config: () => ({
+    resolve: { alias: [{ find: /^process$/, replacement: processCjs }] },
+    optimizeDeps: { rolldownOptions: { resolve: { alias: { process: processCjs } } } },
+  }),
+};
+const browserNode = [
+  nodePolyfills({
+    include: ['buffer', 'process', 'stream', 'events', 'crypto', 'timers', 'util', 'url', 'zlib', 'net', 'tls'],
+    globals: { Buffer: true, process: true, global: true },
+  }),
+  cjsProcess,
+];
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ...(mode === 'test' ? [] : browserNode)],
+  publicDir: 'public',
+  build: { chunkSizeWarningLimit: 2000 },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    env: { TZ: process.env.TEST_TZ ?? 'Europe/Madrid' },
+    setupFiles: ['src/test-setup.ts'],
+    testTimeout: 20000,
+  },
+}));
