@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { APP_PORT, HARNESS_PORT } from './ports';
+
+// Serves the built app (when built) and, through a dev server, any html page of the repository
+// such as the harness pages that expose the device adapters to the browser tests.
+export default async function setup() {
+  let app: PreviewServer | undefined;
+  if (fs.existsSync('dist/index.html')) {
+    app = await preview({ preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
+  }
+  const harness: ViteDevServer = await createServer({
+    server: { host: '127.0.0.1', port: HARNESS_PORT, strictPort: true },
+    logLevel: 'warn',
+  });
+  await harness.listen();
+  return async () => {
+    await harness.close();
+    await app?.close();
+  };
+}

@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { APP_PORT, HARNESS_PORT, HTTPS_PORT } from './ports';
+
+export const urls = {
+  app: `http://127.0.0.1:${APP_PORT}`,
+  harness: `http://127.0.0.1:${HARNESS_PORT}`,
+  company: `https://127.0.0.1:${HTTPS_PORT}`,
+};
+
+export const portrait = { width: 390, height: 844 };
+export const landscape = { width: 844, height: 390 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in the company's zone, trusting the stand-in company's certificate, with location granted. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: portrait,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'es-ES',
+    timezoneId: process.env.TZ ?? 'Europe/Madrid',
+    ignoreHTTPSErrors: true,
+    permissions: ['geolocation', 'notifications'],
+    geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 10 },
+    ...options,
+  });
+}
+
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  return page;
+}
+
+/** Saves a screenshot under e2e/shots/ (not committed) and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  const file = path.join('e2e', 'shots', `${name}.png`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}
+
+/** The requests the stand-in company received, optionally only those whose path contains `pathPart`. */
+export async function companyRequests(pathPart?: string): Promise<CompanyRequest[]> {
+  const res = await fetch(`${urls.company}/__requests`);
+  const all = (await res.json()) as CompanyRequest[];
+  return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
+}
+
+export async function clearCompanyRequests(): Promise<void> {
+  await fetch(`${urls.company}/__requests`, { method: 'DELETE' });
+}
+
+export interface CompanyRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Runs the app against the stand-in company on this machine: MariaDB with the demo company's data,
+# the company's HTTPS services and the MySQL relay, and the built app. Ctrl-C stops what it started.
+set -uo pipefail
+source "$(dirname "$0")/setup.sh" || exit 1
+
+DEVSERVER_PID="" APP_PID=""
+cleanup() {
+  trap - INT TERM EXIT
+  [ -n "$APP_PID" ] && kill "$APP_PID" 2>/dev/null && wait "$APP_PID" 2>/dev/null
+  [ -n "$DEVSERVER_PID" ] && kill "$DEVSERVER_PID" 2>/dev/null && wait "$DEVSERVER_PID" 2>/dev/null
+  [ "$DB_STARTED_HERE" = 1 ] && bash scripts/mariadb-stop.sh >/dev/null
+  echo "demo stopped"
+}
+trap cleanup INT TERM EXIT
+
+say "build"
+npx vite build --logLevel warn || exit 1
+start_devserver || exit 1
+# the vite binary itself, not npx, so that its PID is the server's
+node_modules/.bin/vite preview --host 127.0.0.1 --port "$APP_PORT" --strictPort >"$STATE_DIR/app.log" 2>&1 &
+APP_PID=$!
+for _ in $(seq 1 100); do grep -q "$APP_PORT" "$STATE_DIR/app.log" 2>/dev/null && break; sleep 0.1; done
+
+cat <<MSG
+
+The app:                 http://127.0.0.1:$APP_PORT/
+The stand-in company:    https://127.0.0.1:$HTTPS_PORT/  (open it once and accept its certificate)
+$(cat "$STATE_DIR/demo.txt" 2>/dev/null)
+
+Press Ctrl-C to stop.
+MSG
+wait "$APP_PID"

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: Debian's chromium driven by playwright-core, against the built app (vite preview),
+// a Vite dev server for the harness pages, the stand-in company and MariaDB.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.test.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    env: { TZ: process.env.TZ ?? 'Europe/Madrid' },
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    fileParallelism: false,
+  },
+});
