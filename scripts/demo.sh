@@ -2,17 +2,17 @@
 # Runs the app against the stand-in company on this machine: MariaDB with the demo company's data,
 # the company's HTTPS services and the MySQL relay, and the built app. Ctrl-C stops what it started.
 set -uo pipefail
-source "$(dirname "$0")/setup.sh" || exit 1
-
-DEVSERVER_PID="" APP_PID=""
+HERE="$(cd "$(dirname "$0")" && pwd)"
+DEVSERVER_PID="" APP_PID="" DB_STARTED_HERE=0
 cleanup() {
   trap - INT TERM EXIT
   [ -n "$APP_PID" ] && kill "$APP_PID" 2>/dev/null && wait "$APP_PID" 2>/dev/null
   [ -n "$DEVSERVER_PID" ] && kill "$DEVSERVER_PID" 2>/dev/null && wait "$DEVSERVER_PID" 2>/dev/null
-  [ "$DB_STARTED_HERE" = 1 ] && bash scripts/mariadb-stop.sh >/dev/null
+  [ "$DB_STARTED_HERE" = 1 ] && bash "$HERE/mariadb-stop.sh" >/dev/null
   echo "demo stopped"
 }
 trap cleanup INT TERM EXIT
+source "$HERE/setup.sh" || exit 1
 
 say "build"
 npx vite build --logLevel warn || exit 1
@@ -26,7 +26,8 @@ cat <<MSG
 
 The app:                 http://127.0.0.1:$APP_PORT/
 The stand-in company:    https://127.0.0.1:$HTTPS_PORT/  (open it once and accept its certificate)
-$(cat "$STATE_DIR/demo.txt" 2>/dev/null)
+Demo data:
+$(cat "$STATE_DIR/seed.log" 2>/dev/null)
 
 Press Ctrl-C to stop.
 MSG

@@ -17,7 +17,7 @@ say() { printf '\n== %s\n' "$*"; }
 # npm packages: install when node_modules is missing or older than the lock file
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   say "npm ci"
-  npm ci --no-audit --no-fund
+  npm ci --no-audit --no-fund || return 1
 fi
 
 apt_install() {
@@ -30,7 +30,7 @@ say "MariaDB"
 # a server that was already up is left running afterwards; one started here is stopped
 DB_STARTED_HERE=1
 mariadb-admin --no-defaults --socket="$DB_DIR/mysqld.sock" -uroot ping >/dev/null 2>&1 && DB_STARTED_HERE=0
-bash scripts/mariadb-start.sh
+bash scripts/mariadb-start.sh || return 1
 # the test user may create the throw-away databases of the database tests
 mariadb --no-defaults --socket="$DB_DIR/mysqld.sock" -uroot <<SQL
 GRANT ALL PRIVILEGES ON \`timeclock\\_%\`.* TO '$DB_USER'@'127.0.0.1';
@@ -39,8 +39,9 @@ SQL
 
 say "stand-in company: build and seed"
 rm -rf .devserver/devserver
-npx tsc -p devserver/tsconfig.json
-node .devserver/devserver/seed.js
+npx tsc -p devserver/tsconfig.json || return 1
+mkdir -p "$STATE_DIR"
+node .devserver/devserver/seed.js | tee "$STATE_DIR/seed.log" || return 1
 
 # start_devserver: the HTTPS services and the MySQL relay, in the background; its PID in DEVSERVER_PID
 start_devserver() {

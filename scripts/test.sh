@@ -2,14 +2,14 @@
 # Installs and starts what the tests need, then: type check, lint, unit and database tests, build, end-to-end tests.
 # The last line is the sum over Vitest and the browser tests: "tests: N passed, N failed[, N skipped]".
 set -uo pipefail
-source "$(dirname "$0")/setup.sh" || { echo "tests: 0 passed, 1 failed"; exit 1; }
-
-DEVSERVER_PID=""
+HERE="$(cd "$(dirname "$0")" && pwd)"
+DEVSERVER_PID="" DB_STARTED_HERE=0
 cleanup() {
   [ -n "$DEVSERVER_PID" ] && kill "$DEVSERVER_PID" 2>/dev/null && wait "$DEVSERVER_PID" 2>/dev/null
-  [ "$DB_STARTED_HERE" = 1 ] && DB_WIPE=1 bash scripts/mariadb-stop.sh >/dev/null
+  [ "$DB_STARTED_HERE" = 1 ] && DB_WIPE=1 bash "$HERE/mariadb-stop.sh" >/dev/null
 }
 trap cleanup EXIT
+source "$HERE/setup.sh" || { echo; echo "tests: 0 passed, 1 failed"; exit 1; }
 
 if ! command -v chromium >/dev/null 2>&1; then say "chromium"; apt_install chromium; fi
 export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"
