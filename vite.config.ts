@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { nodePolyfills } from 'vite-plugin-node-polyfills';
@@ -23,8 +25,26 @@ const browserNode = [
   cjsProcess,
 ];
 
+// Files the app reads by their own path at run time (the configuration asset, the map style, sounds,
+// images): the dev server serves them from the project; the build copies them to the same paths.
+const packagedFolders = ['lib/config', 'assets/sounds', 'assets/images'];
+const packagedAssets: Plugin = {
+  name: 'packaged-assets',
+  apply: 'build',
+  generateBundle() {
+    for (const folder of packagedFolders) {
+      if (!fs.existsSync(folder)) continue;
+      for (const name of fs.readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+        const file = path.join(folder, name);
+        if (fs.statSync(file).isFile() && !/\.(py|sh|md)$/.test(name))
+          this.emitFile({ type: 'asset', fileName: file, source: fs.readFileSync(file) });
+      }
+    }
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'test' ? [] : browserNode)],
+  plugins: [react(), packagedAssets, ...(mode === 'test' ? [] : browserNode)],
   publicDir: 'public',
   build: { chunkSizeWarningLimit: 2000 },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

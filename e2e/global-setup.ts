@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { APP_PORT, HARNESS_PORT } from './ports';
 
 // Serves the built app (when built) and, through a dev server, any html page of the repository

@@ -38,10 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page in the company's zone, trusting the stand-in company's certificate, with location granted. */
-export async function newPhoneContext(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<BrowserContext> {
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: portrait,
     deviceScaleFactor: 1,
