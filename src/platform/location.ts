@@ -1,0 +1,115 @@
+import { type Position as CapacitorPosition, Geolocation } from '@capacitor/geolocation';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  altitude: number;
+  /** Degrees from north. */
+  heading: number;
+  /** Metres per second. */
+  speed: number;
+  /** When the fix was taken, epoch milliseconds. */
+  timestampMs: number;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface PositionOptions {
+  highAccuracy?: boolean;
+  /** Only fixes this many metres from the last one are delivered by a stream. */
+  distanceFilterMetres?: number;
+}
+
+/** Foreground location. */
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(options?: PositionOptions): Promise<Position>;
+  /** Starts a stream of fixes; returns the stop. */
+  watchPosition(options: PositionOptions, onFix: (fix: Position) => void, onError?: (err: Error) => void): () => void;
+}
+
+/** Mean earth radius the distances are measured on, in metres. */
+export const EARTH_RADIUS_M = 6_378_137;
+
+/** Great-circle distance in metres between two coordinates in degrees (haversine). */
+export function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+function fromCapacitor(p: CapacitorPosition): Position {
+  const c = p.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude ?? 0,
+    heading: c.heading ?? 0,
+    speed: c.speed ?? 0,
+    timestampMs: p.timestamp,
+  };
+}
+
+function fromState(state: string): LocationPermission {
+  // a page cannot ask again once the user said no; "prompt" can still be asked
+  if (state === 'granted') return 'whileInUse';
+  return state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function asError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err));
+}
+
+export const capacitorLocation: LocationPort = {
+  async isServiceEnabled() {
+    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+  },
+  async checkPermission() {
+    return fromState((await Geolocation.checkPermissions()).location);
+  },
+  async requestPermission() {
+    try {
+      return fromState((await Geolocation.requestPermissions()).location);
+    } catch {
+      // the web has no request call: asking for a fix shows the browser's own question
+      try {
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 30_000 });
+      } catch {
+        // refused or no fix: the state below tells which
+      }
+      return fromState((await Geolocation.checkPermissions()).location);
+    }
+  },
+  async getCurrentPosition(options = {}) {
+    return fromCapacitor(
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, maximumAge: 0 }),
+    );
+  },
+  watchPosition(options, onFix, onError) {
+    let stopped = false;
+    let last: Position | undefined;
+    const filter = options.distanceFilterMetres ?? 0;
+    const id = Geolocation.watchPosition({ enableHighAccuracy: options.highAccuracy ?? true }, (pos, err) => {
+      if (stopped) return;
+      if (err || !pos) {
+        onError?.(asError(err ?? 'no position'));
+        return;
+      }
+      const fix = fromCapacitor(pos);
+      if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < filter) return;
+      last = fix;
+      onFix(fix);
+    });
+    return () => {
+      stopped = true;
+      void id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => undefined);
+    };
+  },
+};

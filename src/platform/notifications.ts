@@ -1,0 +1,139 @@
+import { LocalNotifications, type PendingLocalNotificationSchema } from '@capacitor/local-notifications';
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  /** 1 (min) to 5 (max). */
+  importance?: 1 | 2 | 3 | 4 | 5;
+  sound?: string;
+  vibration?: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId?: string;
+  /** Handed back to the tap handler. */
+  payload?: string;
+}
+
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload?: string;
+  /** When it will show, epoch milliseconds. */
+  atMs?: number;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface NotificationsPort {
+  /** Registers the handler of taps on a notification (it gets the payload). */
+  initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** A no-op where the platform has no channels. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  checkPermission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Shows at that exact instant; replaces a pending one with the same id; an instant not in the future is refused. */
+  schedule(notification: LocalNotification, atMs: number): Promise<void>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  pending(): Promise<PendingNotification[]>;
+}
+
+export class PastInstantError extends Error {
+  constructor(id: number, atMs: number) {
+    super(`notification ${id}: the instant ${new Date(atMs).toISOString()} is not in the future`);
+    this.name = 'PastInstantError';
+  }
+}
+
+function isUnimplemented(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && 'code' in err && err.code === 'UNIMPLEMENTED';
+}
+
+function permission(display: string): NotificationPermission {
+  return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'prompt';
+}
+
+function toPending(n: PendingLocalNotificationSchema): PendingNotification {
+  const at = n.schedule?.at;
+  const extra: unknown = n.extra;
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    ...(typeof extra === 'string' ? { payload: extra } : {}),
+    ...(at ? { atMs: new Date(at).getTime() } : {}),
+  };
+}
+
+function schema(n: LocalNotification) {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    ...(n.channelId ? { channelId: n.channelId } : {}),
+    ...(n.payload !== undefined ? { extra: n.payload } : {}),
+  };
+}
+
+export function createCapacitorNotifications(nowMs: () => number = () => Date.now()): NotificationsPort {
+  const port: NotificationsPort = {
+    async initialize(onTap) {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const extra: unknown = action.notification.extra;
+        onTap(typeof extra === 'string' ? extra : undefined);
+      });
+    },
+    async createChannel(channel) {
+      try {
+        await LocalNotifications.createChannel({
+          id: channel.id,
+          name: channel.name,
+          ...(channel.description ? { description: channel.description } : {}),
+          ...(channel.importance ? { importance: channel.importance } : {}),
+          ...(channel.sound ? { sound: channel.sound } : {}),
+          ...(channel.vibration !== undefined ? { vibration: channel.vibration } : {}),
+        });
+      } catch (err) {
+        // the web has no channels
+        if (!isUnimplemented(err)) throw err;
+      }
+    },
+    async checkPermission() {
+      return permission((await LocalNotifications.checkPermissions()).display);
+    },
+    async requestPermission() {
+      return permission((await LocalNotifications.requestPermissions()).display);
+    },
+    async show(n) {
+      await LocalNotifications.schedule({ notifications: [schema(n)] });
+    },
+    async schedule(n, atMs) {
+      if (!(atMs > nowMs())) throw new PastInstantError(n.id, atMs);
+      await LocalNotifications.cancel({ notifications: [{ id: n.id }] });
+      await LocalNotifications.schedule({
+        notifications: [{ ...schema(n), schedule: { at: new Date(atMs), allowWhileIdle: true } }],
+      });
+    },
+    async cancel(id) {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+    },
+    async cancelAll() {
+      const { notifications } = await LocalNotifications.getPending();
+      if (notifications.length > 0) {
+        await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+      }
+      await LocalNotifications.removeAllDeliveredNotifications().catch(() => undefined);
+    },
+    async pending() {
+      return (await LocalNotifications.getPending()).notifications.map(toPending);
+    },
+  };
+  return port;
+}
