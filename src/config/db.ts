@@ -1,0 +1,44 @@
+// Build settings of the database link. Real values come from the build environment (VITE_*).
+// Read at call time, so that a test can point the link elsewhere with vi.stubEnv.
+
+/** The company database's port, as every company runs it. */
+export const companyDbPort = 3306;
+
+/** Port of the stand-in company's database, used by the demo and the tests on this machine. */
+const standInDbPort = 33306;
+
+function env(name: string): string | undefined {
+  const value: unknown = import.meta.env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * TLS on the database link: off unless VITE_DB_TLS is "1" or "true". When on, the link asks for TLS
+ * and verifies the server's certificate; a company should turn it on.
+ */
+export function dbTls(): boolean {
+  const value = env('VITE_DB_TLS')?.toLowerCase();
+  return value === '1' || value === 'true';
+}
+
+export interface DbEndpoint {
+  host: string;
+  port: number;
+}
+
+/**
+ * Where the database of the sign-in answer is reached. VITE_DB_HOST / VITE_DB_PORT override host and
+ * port (development only). Without an override a loopback host is the stand-in company of the demo,
+ * whose database listens on its own port; every other host gets the company port.
+ */
+export function dbEndpoint(host: string): DbEndpoint {
+  const effectiveHost = env('VITE_DB_HOST') ?? host;
+  const portText = env('VITE_DB_PORT');
+  const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
+  const port = override ?? (isLoopback(effectiveHost) ? standInDbPort : companyDbPort);
+  return { host: effectiveHost, port };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}

@@ -1,0 +1,94 @@
+import { dbEndpoint, dbTls } from '../config/db';
+import { DateTime } from '../model/time/DateTime';
+import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
+
+/** Keeps a password out of console dumps and JSON of the object that holds it. */
+export function hideField<T extends object>(owner: T, key: keyof T & string): void {
+  Object.defineProperty(owner, key, { enumerable: false });
+}
+
+/** The settings and the long-lived connection of one company database. */
+export class Conexion {
+  private readonly _connectionSettings: LinkSettings;
+  private _conn: MySqlConnection | undefined;
+  private _results: SqlRow[] | undefined;
+  readonly dbHost: string;
+  readonly dbName: string;
+  readonly dbUser: string;
+  readonly dbPass: string;
+
+  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
+    this.dbHost = dbHost;
+    this.dbName = dbName;
+    this.dbUser = dbUser;
+    this.dbPass = dbPass;
+    hideField(this, 'dbPass');
+    const endpoint = dbEndpoint(dbHost);
+    this._connectionSettings = {
+      host: endpoint.host,
+      port: endpoint.port,
+      user: dbUser,
+      password: dbPass,
+      database: dbName,
+      tls: dbTls(),
+    };
+    hideField(this, '_connectionSettings' as keyof this & string);
+  }
+
+  /** The connection opened last by `conectar`; absent before the first one. */
+  get conn(): MySqlConnection | undefined {
+    return this._conn;
+  }
+
+  /** Opens a connection of its own for one data-access call; the current connection is left alone. */
+  abrir(): Promise<MySqlConnection> {
+    return MySqlConnection.open(this._connectionSettings);
+  }
+
+  /**
+   * Opens a new connection and makes it current. Fails with the client's error; never answers false.
+   * The connection it replaces is closed in the background, so repeated sign-ins leak nothing.
+   */
+  async conectar(): Promise<boolean> {
+    const fresh = await this.abrir();
+    const previous = this._conn;
+    this._conn = fresh;
+    if (previous !== undefined) {
+      previous.close().catch(() => {});
+    }
+    return true;
+  }
+
+  /** The employee bound to the device (the last row's), or -1. Fails when no connection is open. */
+  async login(deviceId: string): Promise<number> {
+    const rows = await this.current().query('SELECT id_empleado FROM Dispositivos WHERE id_dispositivo = ?', [
+      deviceId,
+    ]);
+    this._results = rows;
+    const last = rows[rows.length - 1];
+    if (last === undefined) return -1;
+    const id = last.at(0);
+    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`id_empleado is not an integer: ${id}`);
+    return id;
+  }
+
+  /** The server's wall clock in stored form (digits marked UTC), or none without a row. */
+  async checkTime(): Promise<DateTime | undefined> {
+    const rows = await this.current().query("SELECT CURRENT_TIMESTAMP() AS 'time'");
+    this._results = rows;
+    const value = rows[0]?.at(0);
+    if (value === undefined || value === null) return undefined;
+    if (!(value instanceof DateTime)) throw new TypeError(`time is not a date-time: ${value}`);
+    return value;
+  }
+
+  /** The results of the last lookup (kept for inspection only). */
+  get lastResults(): SqlRow[] | undefined {
+    return this._results;
+  }
+
+  private current(): MySqlConnection {
+    if (this._conn === undefined) throw new Error('No hay conexión abierta con la base de datos');
+    return this._conn;
+  }
+}

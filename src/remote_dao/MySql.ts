@@ -1,0 +1,214 @@
+import type { Connection, ConnectionOptions, FieldPacket, ResultSetHeader } from 'mysql2/promise';
+import { DateTime } from '../model/time/DateTime';
+import { Duration } from '../model/time/Duration';
+import { sqlConnect } from './sqlConnect';
+
+/** A value as the rows hand it over: date columns as UTC-marked stored digits, TIME as a duration. */
+export type SqlValue = string | number | boolean | null | DateTime | Duration | Uint8Array;
+/** A statement parameter; date-times must be UTC-marked. */
+export type SqlParam = string | number | boolean | null | undefined | DateTime | Duration;
+
+export const NOT_UTC_MESSAGE = 'DateTime value is not in UTC';
+
+/** One result row, readable by position and by column name (a later duplicate name wins). */
+export class SqlRow {
+  readonly values: readonly SqlValue[];
+  private readonly byName: ReadonlyMap<string, SqlValue>;
+
+  constructor(values: readonly SqlValue[], names: readonly string[]) {
+    this.values = values;
+    const map = new Map<string, SqlValue>();
+    names.forEach((name, i) => {
+      map.set(name.toLowerCase(), values[i] ?? null);
+    });
+    this.byName = map;
+  }
+
+  get length(): number {
+    return this.values.length;
+  }
+  /** The value at a position; undefined when the row has no such column. */
+  at(position: number): SqlValue | undefined {
+    return position < this.values.length ? this.values[position] : undefined;
+  }
+  /** The value of a column; undefined when the row has no such column. */
+  get(name: string): SqlValue | undefined {
+    return this.byName.get(name.toLowerCase());
+  }
+  has(name: string): boolean {
+    return this.byName.has(name.toLowerCase());
+  }
+  toString(): string {
+    const parts = [...this.byName.entries()].map(([k, v]) => `${k}: ${valueText(v)}`);
+    return `{${parts.join(', ')}}`;
+  }
+}
+
+export interface SqlWriteResult {
+  /** Rows matched by the statement (the link counts found rows, not changed ones). */
+  affectedRows: number;
+  /** The id the server gave a new row; 0 when it gave none. */
+  insertId: number;
+}
+
+export function valueText(v: SqlValue | undefined): string {
+  if (v === undefined) return 'undefined';
+  if (v === null) return 'null';
+  if (v instanceof Uint8Array) return `<${v.length} bytes>`;
+  return String(v);
+}
+
+export function resultsText(rows: readonly SqlRow[]): string {
+  return `[${rows.map((r) => r.toString()).join(', ')}]`;
+}
+
+// Column types (protocol numbers) whose values the date rules rewrite.
+const DATE_TYPES = new Set([7, 10, 12, 14, 17, 18]); // TIMESTAMP, DATE, DATETIME, NEWDATE, TIMESTAMP2, DATETIME2
+const TIME_TYPES = new Set([11, 19]); // TIME, TIME2
+
+/** Stored digits ("yyyy-MM-dd[ HH:mm:ss[.ffffff]]") as a UTC-marked value; zero dates roll back to -0001-11-30Z. */
+export function storedDigitsToDateTime(text: string): DateTime {
+  const m = /^(-?\d{1,6})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,3}):(\d{1,2}):(\d{1,2})(?:\.(\d{1,6}))?)?$/.exec(text.trim());
+  if (!m) throw new TypeError(`Unreadable date-time from the database: "${text}"`);
+  const fraction = (m[7] ?? '').padEnd(6, '0');
+  return DateTime.utc(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    Number(m[4] ?? 0),
+    Number(m[5] ?? 0),
+    Number(m[6] ?? 0),
+    Number(fraction.slice(0, 3)),
+    Number(fraction.slice(3, 6)),
+  );
+}
+
+/** A TIME text ("[-]H:MM:SS[.f]", hours may pass 24) as a duration from its hours, minutes and seconds. */
+export function timeTextToDuration(text: string): Duration {
+  const m = /^(-)?(\d+):(\d{1,2}):(\d{1,2})(?:\.\d+)?$/.exec(text.trim());
+  if (!m) throw new TypeError(`Unreadable TIME value from the database: "${text}"`);
+  const d = new Duration({ hours: Number(m[2]), minutes: Number(m[3]), seconds: Number(m[4]) });
+  return m[1] ? d.negate() : d;
+}
+
+/** A UTC-marked date-time as the text of its UTC fields, year to second. */
+export function dateTimeParam(value: DateTime): string {
+  if (!value.isUtc) throw new Error(NOT_UTC_MESSAGE);
+  const year = value.year < 0 ? `-${pad(-value.year, 4)}` : pad(value.year, 4);
+  return `${year}-${pad(value.month, 2)}-${pad(value.day, 2)} ${pad(value.hour, 2)}:${pad(value.minute, 2)}:${pad(value.second, 2)}`;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+export function toParam(value: SqlParam): string | number | null {
+  if (value === undefined || value === null) return null;
+  if (value instanceof DateTime) return dateTimeParam(value);
+  if (value instanceof Duration) return value.toString();
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+function fromColumn(value: unknown, field: FieldPacket | undefined): SqlValue {
+  if (value === null || value === undefined) return null;
+  const type = field?.columnType ?? field?.type;
+  if (typeof value === 'string' && type !== undefined) {
+    if (DATE_TYPES.has(type)) return storedDigitsToDateTime(value);
+    if (TIME_TYPES.has(type)) return timeTextToDuration(value);
+  }
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array) return value;
+  return String(value);
+}
+
+export interface LinkSettings {
+  host: string;
+  port: number;
+  user: string;
+  password: string;
+  database: string;
+  tls: boolean;
+}
+
+/** Per-statement time-out, as for connecting. */
+export const TIMEOUT_MS = 30_000;
+export const MAX_PACKET_BYTES = 16 * 1024 * 1024;
+
+export function connectionOptions(s: LinkSettings): ConnectionOptions {
+  return {
+    host: s.host,
+    port: s.port,
+    user: s.user,
+    password: s.password,
+    database: s.database,
+    compress: false,
+    maxAllowedPacket: MAX_PACKET_BYTES,
+    charset: 'UTF8_GENERAL_CI',
+    connectTimeout: TIMEOUT_MS,
+    // digits as stored: the JS zone never touches a date column
+    dateStrings: true,
+    // matched rows, so that an UPDATE that leaves the values unchanged still counts
+    flags: ['FOUND_ROWS'],
+    supportBigNumbers: false,
+    disableEval: true,
+    ...(s.tls ? { ssl: { rejectUnauthorized: true } } : {}),
+  };
+}
+
+/** One open link to the database with the date rules applied to parameters and rows. */
+export class MySqlConnection {
+  private readonly conn: Connection;
+
+  constructor(conn: Connection) {
+    this.conn = conn;
+  }
+
+  static async open(settings: LinkSettings): Promise<MySqlConnection> {
+    return new MySqlConnection(await sqlConnect(connectionOptions(settings)));
+  }
+
+  /** Runs a statement that answers rows. */
+  async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
+    const values = params.map(toParam);
+    const [rows, fields] = await this.conn.execute({ sql, rowsAsArray: true, timeout: TIMEOUT_MS }, values);
+    if (!Array.isArray(rows)) return [];
+    const fieldList: FieldPacket[] = Array.isArray(fields) ? fields : [];
+    const names = fieldList.map((f) => f.name);
+    return (rows as unknown[]).map((raw) => {
+      const cells = Array.isArray(raw) ? (raw as unknown[]) : [];
+      return new SqlRow(
+        cells.map((v, i) => fromColumn(v, fieldList[i])),
+        names,
+      );
+    });
+  }
+
+  /** Runs a statement that changes rows. */
+  async update(sql: string, params: readonly SqlParam[] = []): Promise<SqlWriteResult> {
+    const values = params.map(toParam);
+    const [result] = await this.conn.execute({ sql, timeout: TIMEOUT_MS }, values);
+    const header = result as ResultSetHeader;
+    return { affectedRows: header.affectedRows ?? 0, insertId: header.insertId ?? 0 };
+  }
+
+  async beginTransaction(): Promise<void> {
+    await this.conn.beginTransaction();
+  }
+  async commit(): Promise<void> {
+    await this.conn.commit();
+  }
+  async rollback(): Promise<void> {
+    await this.conn.rollback();
+  }
+
+  /** Ends the link politely; a link that cannot say goodbye is dropped. */
+  async close(): Promise<void> {
+    try {
+      await this.conn.end();
+    } catch {
+      this.conn.destroy();
+    }
+  }
+}

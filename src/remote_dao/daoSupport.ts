@@ -1,0 +1,111 @@
+import { DateTime } from '../model/time/DateTime';
+import { Duration } from '../model/time/Duration';
+import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
+
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+export function stackText(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined ? error.stack : String(error);
+}
+
+/** The two console lines of a failed data-access call. */
+export function printFailure(error: unknown): void {
+  console.log(`ERROR: ${errorText(error)}`);
+  console.log(`STACK: ${stackText(error)}`);
+}
+
+/** Starts closing a call's connection without waiting; its outcome is ignored. */
+export function closeLater(conn: MySqlConnection | undefined): void {
+  if (conn !== undefined) conn.close().catch(() => {});
+}
+
+/** Undoes an open transaction; a failed undo changes nothing more (the server drops it with the link). */
+export async function rollbackQuietly(conn: MySqlConnection): Promise<void> {
+  try {
+    await conn.rollback();
+  } catch {
+    // the close that follows ends the transaction on the server as well
+  }
+}
+
+// ---- row readers: each fails the row with a TypeError when the value is of another kind ----
+
+function describe(v: SqlValue | undefined): string {
+  if (v === undefined) return 'a missing column';
+  if (v === null) return 'null';
+  if (v instanceof Uint8Array) return 'bytes';
+  return `${typeof v} ${String(v)}`;
+}
+
+function kindError(column: string, wanted: string, v: SqlValue | undefined): TypeError {
+  return new TypeError(`${column}: expected ${wanted}, got ${describe(v)}`);
+}
+
+export function readInt(v: SqlValue | undefined, column: string): number {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw kindError(column, 'an integer', v);
+}
+
+export function readIntOrNull(v: SqlValue | undefined, column: string): number | undefined {
+  return v === null ? undefined : readInt(v, column);
+}
+
+export function readIntOrZero(v: SqlValue | undefined, column: string): number {
+  return v === null ? 0 : readInt(v, column);
+}
+
+export function readDouble(v: SqlValue | undefined, column: string): number {
+  if (typeof v === 'number') return v;
+  throw kindError(column, 'a double', v);
+}
+
+export function readDoubleOrNull(v: SqlValue | undefined, column: string): number | undefined {
+  return v === null ? undefined : readDouble(v, column);
+}
+
+export function readText(v: SqlValue | undefined, column: string): string {
+  if (typeof v === 'string') return v;
+  throw kindError(column, 'a text', v);
+}
+
+export function readTextOrNull(v: SqlValue | undefined, column: string): string | undefined {
+  return v === null ? undefined : readText(v, column);
+}
+
+/** The column's text whatever its kind; null gives the text "null". */
+export function readAnyText(v: SqlValue | undefined, column: string): string {
+  if (v === undefined) throw kindError(column, 'a value', v);
+  if (v === null) return 'null';
+  if (v instanceof Uint8Array) return new TextDecoder().decode(v);
+  return String(v);
+}
+
+/** True exactly when the value is the integer 1. */
+export function readFlag(v: SqlValue | undefined, column: string): boolean {
+  if (v === undefined) throw kindError(column, 'a value', v);
+  return v === 1;
+}
+
+export function readDateTime(v: SqlValue | undefined, column: string): DateTime {
+  if (v instanceof DateTime) return v;
+  throw kindError(column, 'a date-time', v);
+}
+
+export function readDateTimeOrNull(v: SqlValue | undefined, column: string): DateTime | undefined {
+  return v === null ? undefined : readDateTime(v, column);
+}
+
+export function readDuration(v: SqlValue | undefined, column: string): Duration {
+  if (v instanceof Duration) return v;
+  throw kindError(column, 'a duration', v);
+}
+
+export function readDurationOrZero(v: SqlValue | undefined, column: string): Duration {
+  return v === null ? Duration.zero : readDuration(v, column);
+}
+
+export function at(row: SqlRow, position: number): SqlValue | undefined {
+  return row.at(position);
+}
