@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '../platform/http';
+import { decodeBody, formEncode, httpsUrl } from './transport';
+
+const answer = (bytes: number[], contentType?: string): HttpResponse => ({
+  status: 200,
+  headers: contentType === undefined ? {} : { 'content-type': contentType },
+  body: new Uint8Array(bytes),
+});
+
+// "Año €" in the two encodings the services use
+const UTF8 = [0x41, 0xc3, 0xb1, 0x6f, 0x20, 0xe2, 0x82, 0xac];
+const LATIN1 = [0x41, 0xf1, 0x6f];
+
+describe('decodeBody', () => {
+  it.each([
+    ['application/json without a charset is UTF-8', UTF8, 'application/json', 'Año €'],
+    ['a named UTF-8 charset', UTF8, 'text/html; charset=utf-8', 'Año €'],
+    ['a quoted, upper-case charset', UTF8, 'text/plain; charset="UTF-8"', 'Año €'],
+    ['text/html without a charset is ISO-8859-1', LATIN1, 'text/html', 'Año'],
+    ['no content type at all is ISO-8859-1', LATIN1, undefined, 'Año'],
+    ['application/json naming ISO-8859-1', LATIN1, 'application/json; charset=ISO-8859-1', 'Año'],
+    // UTF-8 bytes read as ISO-8859-1 stay byte for byte, never as windows-1252 (0x82 is not "‚")
+    ['UTF-8 bytes under text/plain', UTF8, 'text/plain', 'A\u00c3\u00b1o \u00e2\u0082\u00ac'],
+  ])('%s', (_name, bytes, contentType, text) => {
+    expect(decodeBody(answer(bytes, contentType))).toBe(text);
+  });
+
+  it('finds the header whatever the case of its name', () => {
+    expect(
+      decodeBody({ status: 200, headers: { 'Content-Type': 'application/json' }, body: new Uint8Array(UTF8) }),
+    ).toBe('Año €');
+  });
+
+  it('fails on a charset it does not know', () => {
+    expect(() => decodeBody(answer(LATIN1, 'text/plain; charset=x-unknown'))).toThrow(RangeError);
+  });
+});
+
+describe('forms and URLs', () => {
+  it('encodes fields in the order given, UTF-8, blanks as "+"', () => {
+    expect(
+      formEncode([
+        ['z', 'último día'],
+        ['a', '1+1=2 & más'],
+        ['z', 'null'],
+      ]),
+    ).toBe('z=%C3%BAltimo+d%C3%ADa&a=1%2B1%3D2+%26+m%C3%A1s&z=null');
+  });
+
+  it.each([
+    [
+      'host with a port',
+      'empresa.example:8443',
+      'apiv2/jornada',
+      [['id_empleado', '7']],
+      'https://empresa.example:8443/apiv2/jornada?id_empleado=7',
+    ],
+    ['no query', 'empresa.example', 'apiv2/tiposcontratos', undefined, 'https://empresa.example/apiv2/tiposcontratos'],
+    [
+      'query in order',
+      'h',
+      'p',
+      [
+        ['b', '2'],
+        ['a', '1 2'],
+      ],
+      'https://h/p?b=2&a=1+2',
+    ],
+  ] as const)('%s', (_name, host, path, query, url) => {
+    expect(httpsUrl(host, path, query)).toBe(url);
+  });
+});

@@ -1,0 +1,80 @@
+// The HTTP layer shared by WSHandler and WSController: URLs, form bodies, sending through the platform's
+// http port, and the charset rule for answer bodies.
+import { platform } from '../platform';
+import type { HttpMethod, HttpResponse } from '../platform/http';
+
+/** Form fields in the order they are sent. */
+export type FormPairs = ReadonlyArray<readonly [string, string]>;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** Standard form encoding (UTF-8, blanks as "+"), fields in the order given. */
+export function formEncode(fields: FormPairs): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of fields) params.append(name, value);
+  return params.toString();
+}
+
+/** `https://host/path?query`; the host may carry a port. */
+export function httpsUrl(host: string, path: string, query?: FormPairs): string {
+  const url = `https://${host}/${path}`;
+  return query === undefined || query.length === 0 ? url : `${url}?${formEncode(query)}`;
+}
+
+export interface SendOptions {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** A form body: sent URL-encoded with the form content type. */
+  form?: FormPairs;
+}
+
+/** One request, no retries and no time limit beyond the network's own. */
+export function send(options: SendOptions): Promise<HttpResponse> {
+  const headers = { ...options.headers };
+  if (options.form === undefined) {
+    return platform().http.request({ method: options.method, url: options.url, headers });
+  }
+  headers['Content-Type'] = FORM_CONTENT_TYPE;
+  return platform().http.request({ method: options.method, url: options.url, headers, body: formEncode(options.form) });
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+function latin1(bytes: Uint8Array): string {
+  // TextDecoder('latin1') is windows-1252, which differs from ISO-8859-1 in 0x80-0x9F.
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+
+/**
+ * The body as text, by the charset of its Content-Type; without one, UTF-8 for application/json and
+ * ISO-8859-1 for anything else. An unknown charset fails.
+ */
+export function decodeBody(answer: HttpResponse): string {
+  const contentType = headerValue(answer.headers, 'content-type') ?? '';
+  const [mediaType = '', ...params] = contentType.split(';').map((p) => p.trim());
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq > 0 && param.slice(0, eq).trim().toLowerCase() === 'charset') {
+      charset = param
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+    }
+  }
+  if (charset === undefined) charset = mediaType.toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  if (LATIN1_LABELS.has(charset)) return latin1(answer.body);
+  return new TextDecoder(charset).decode(answer.body);
+}
