@@ -1,0 +1,5 @@
+import type { Route } from '../http.js';
+
+// Each service file exports its own `routes`; add one import line and one spread per file.
+
+export const routes: Route[] = [];
