@@ -1,4 +1,4 @@
-import { dbEndpoint, dbTls } from '../config/db';
+import { companyDbPort, dbEndpoint, dbTls } from '../config/db';
 import { DateTime } from '../model/time/DateTime';
 import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
 
@@ -23,10 +23,9 @@ export class Conexion {
     this.dbUser = dbUser;
     this.dbPass = dbPass;
     hideField(this, 'dbPass');
-    const endpoint = dbEndpoint(dbHost);
     this._connectionSettings = {
-      host: endpoint.host,
-      port: endpoint.port,
+      host: dbHost,
+      port: companyDbPort,
       user: dbUser,
       password: dbPass,
       database: dbName,
@@ -42,7 +41,9 @@ export class Conexion {
 
   /** Opens a connection of its own for one data-access call; the current connection is left alone. */
   abrir(): Promise<MySqlConnection> {
-    return MySqlConnection.open(this._connectionSettings);
+    // the development override is read when connecting, so a test can move a live object's link
+    const endpoint = dbEndpoint(this._connectionSettings.host);
+    return MySqlConnection.open({ ...this._connectionSettings, ...endpoint });
   }
 
   /**

@@ -1,0 +1,68 @@
+import type { ConnectionOptions } from 'mysql2/promise';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform, setPlatform } from '../platform';
+import { createFakePlatform, type Fakes } from '../platform/fakes';
+import { Conexion } from './Conexion';
+
+let fakes: Fakes;
+beforeEach(() => {
+  const made = createFakePlatform();
+  fakes = made.fakes;
+  setPlatform(made.platform);
+});
+afterEach(() => {
+  resetPlatform();
+  vi.unstubAllEnvs();
+});
+
+async function optionsFor(host: string): Promise<ConnectionOptions> {
+  await new Conexion(host, 'empresa_db', 'app', 'pw-1').abrir().catch(() => undefined);
+  const [options] = fakes.sql.callsOf('connect').at(-1) ?? [];
+  return options as ConnectionOptions;
+}
+
+describe('connection settings', () => {
+  it('asks for the fixed link settings of every company', async () => {
+    expect(await optionsFor('db.empresa.example')).toMatchObject({
+      host: 'db.empresa.example',
+      port: 3306,
+      user: 'app',
+      password: 'pw-1',
+      database: 'empresa_db',
+      compress: false,
+      maxAllowedPacket: 16_777_216,
+      charset: 'UTF8_GENERAL_CI',
+      connectTimeout: 30_000,
+      dateStrings: true,
+    });
+  });
+
+  it.each<[Record<string, string>, string, number]>([
+    [{}, 'db.empresa.example', 3306],
+    [{}, '127.0.0.1', 33306],
+    [{ VITE_DB_PORT: '33399' }, '127.0.0.1', 33399],
+    [{ VITE_DB_HOST: '127.0.0.1', VITE_DB_PORT: '33306' }, '127.0.0.1', 33306],
+  ])('with %o a sign-in host %s is reached on port %i', async (env, expectedHost, port) => {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+    const host = env.VITE_DB_HOST === undefined ? expectedHost : 'db.empresa.example';
+    expect(await optionsFor(host)).toMatchObject({ host: expectedHost, port });
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['0', undefined],
+    ['1', { rejectUnauthorized: true }],
+    ['true', { rejectUnauthorized: true }],
+  ])('with VITE_DB_TLS=%s asks for TLS %o', async (setting, ssl) => {
+    if (setting !== undefined) vi.stubEnv('VITE_DB_TLS', setting);
+    expect((await optionsFor('db.empresa.example')).ssl).toEqual(ssl);
+  });
+
+  it('opens a new connection for every call without replacing the current one', async () => {
+    const c = new Conexion('db.empresa.example', 'd', 'u', 'p');
+    await expect(c.abrir()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    expect(c.conn).toBeUndefined();
+    await expect(c.conectar()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    expect(fakes.sql.callsOf('connect')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,106 @@
+import { EqualitySet } from '../model/EqualitySet';
+import { TipoPausa } from '../model/TipoPausa';
+import { Conexion } from './Conexion';
+import { closeLater, printFailure, readDuration, readDurationOrZero, readFlag, readInt, readText } from './daoSupport';
+import type { MySqlConnection, SqlRow } from './MySql';
+
+const SQL_TODOS = 'SELECT * FROM TiposPausas';
+const SQL_POR_ID = 'SELECT * FROM TiposPausas WHERE id = ?';
+
+/** The company's pause kinds (table TiposPausas, read by position). */
+export class TiposPausasDAO {
+  readonly conexion: Conexion;
+  private _conectado = false;
+  private _resultados: SqlRow[] | undefined;
+  _tipoPausa: TipoPausa | undefined;
+  _tiposPausas: EqualitySet<TipoPausa> | undefined;
+  private _sql = '';
+  readonly dbHost: string;
+  readonly dbName: string;
+  readonly dbUser: string;
+  readonly dbPass: string;
+
+  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
+    this.conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
+    this.dbHost = dbHost;
+    this.dbName = dbName;
+    this.dbUser = dbUser;
+    this.dbPass = dbPass;
+    Object.defineProperty(this, 'dbPass', { enumerable: false });
+  }
+
+  /**
+   * Every kind, one per description (the first row wins). On a failure, the kinds mapped so far; when no
+   * connection could be opened, the set of the previous read (empty before the first).
+   */
+  async getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
+    let conn: MySqlConnection | undefined;
+    try {
+      conn = await this.conexion.abrir();
+      this._conectado = true;
+      const tipos = new EqualitySet<TipoPausa>();
+      this._tiposPausas = tipos;
+      this._sql = SQL_TODOS;
+      const rows = await conn.query(SQL_TODOS);
+      this._resultados = rows;
+      for (const row of rows) {
+        const tipo = tipoPausaFromRow(row, true);
+        this._tipoPausa = tipo;
+        // kinds are equal by description: the first row with a description stays
+        tipos.add(tipo);
+      }
+      return tipos;
+    } catch (e) {
+      printFailure(e);
+      return this._tiposPausas ?? new EqualitySet<TipoPausa>();
+    } finally {
+      closeLater(conn);
+    }
+  }
+
+  /** The kind with this id, or none (never a kind read for another id). */
+  async getTipoPausa(id: number): Promise<TipoPausa | undefined> {
+    let conn: MySqlConnection | undefined;
+    try {
+      conn = await this.conexion.abrir();
+      this._conectado = true;
+      this._sql = SQL_POR_ID;
+      const rows = await conn.query(SQL_POR_ID, [id]);
+      this._resultados = rows;
+      const row = rows[0];
+      if (row === undefined) throw new Error(`No existe el tipo de pausa ${id}`);
+      const tipo = tipoPausaFromRow(row, false);
+      this._tipoPausa = tipo;
+      return tipo;
+    } catch (e) {
+      printFailure(e);
+      return undefined;
+    } finally {
+      closeLater(conn);
+    }
+  }
+
+  /** Whether the last call reached the database (kept for inspection only). */
+  get conectado(): boolean {
+    return this._conectado;
+  }
+  get ultimaConsulta(): string {
+    return this._sql;
+  }
+  get ultimosResultados(): SqlRow[] | undefined {
+    return this._resultados;
+  }
+}
+
+/** Maps a TiposPausas row by position; in the list read a null duration is zero, by id it fails the row. */
+export function tipoPausaFromRow(row: SqlRow, nullDurationIsZero: boolean): TipoPausa {
+  const duration = nullDurationIsZero ? readDurationOrZero : readDuration;
+  return new TipoPausa(
+    readInt(row.at(0), 'TiposPausas[0] id'),
+    readText(row.at(1), 'TiposPausas[1] descripcion'),
+    readFlag(row.at(2), 'TiposPausas[2] computa_duracion'),
+    duration(row.at(3), 'TiposPausas[3] caducidad'),
+    duration(row.at(4), 'TiposPausas[4] tiempo_maximo'),
+    readText(row.at(5), 'TiposPausas[5] color'),
+  );
+}
