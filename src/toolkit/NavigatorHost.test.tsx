@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showDialog } from './dialogs';
+import { createAppContext, ToolkitApp } from './ToolkitApp';
+import { flushPromises } from './testing';
+
+function Counter(props: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      {props.label} {count}
+    </button>
+  );
+}
+
+/** Shown when no ancestor is hidden by display or visibility. */
+function isShown(element: Element | null): boolean {
+  for (let el = element; el; el = el.parentElement) {
+    const style = window.getComputedStyle(el);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+  }
+  return element !== null;
+}
+
+const layerOf = (text: string) => screen.getByText(text).closest('[data-route-id]') as HTMLElement;
+
+function setup() {
+  const context = createAppContext({
+    home: () => <Counter label="home" />,
+    routes: { '/detalle': (arg: string) => <Counter label={`detalle-${arg}`} /> },
+    onUnknownRoute: (name) => <p>fallback {name}</p>,
+  });
+  render(<ToolkitApp context={context} />);
+  return context;
+}
+
+afterEach(() => {
+  cleanup();
+  window.history.replaceState(null, '');
+});
+
+describe('NavigatorHost', () => {
+  it('keeps a covered screen mounted with its state, hidden and inert, and shows it again on pop', async () => {
+    const { navigator } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home 1' }));
+
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed('/detalle', 'x');
+    });
+    expect(layerOf('home 2').hasAttribute('inert')).toBe(true);
+    expect(isShown(screen.getByText('home 2'))).toBe(false);
+    expect(isShown(screen.getByText('detalle-x 0'))).toBe(true);
+
+    act(() => {
+      navigator.pop('fin');
+    });
+    await expect(result).resolves.toBe('fin');
+    expect(isShown(screen.getByText('home 2'))).toBe(true);
+    expect(layerOf('home 2').hasAttribute('inert')).toBe(false);
+    expect(screen.queryByText(/detalle/)).toBeNull();
+  });
+
+  it('renders the fallback of the root view for an unknown name', () => {
+    const { navigator } = setup();
+    act(() => {
+      navigator.pushNamed('/desconocida');
+    });
+    expect(isShown(screen.getByText('fallback /desconocida'))).toBe(true);
+  });
+});
+
+function askDialog(context: ReturnType<typeof setup>, dismissible: boolean) {
+  let answer: Promise<string | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = showDialog<string>(context, {
+      dismissible,
+      build: (close) => (
+        <>
+          <DialogContent>¿SEGURO?</DialogContent>
+          <DialogActions>
+            <Button onClick={() => close('SI')}>SI</Button>
+          </DialogActions>
+        </>
+      ),
+    });
+  });
+  let settled = false;
+  answer.then(() => {
+    settled = true;
+  });
+  return { answer, isSettled: () => settled };
+}
+
+const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+
+describe('dialogs in the host', () => {
+  it('a non-dismissible dialog ignores a tap outside, Escape and back, and closes with its own button', async () => {
+    const context = setup();
+    const { answer, isSettled } = askDialog(context, false);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    fireEvent.mouseDown(backdrop());
+    fireEvent.click(backdrop());
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await flushPromises();
+    expect(isSettled()).toBe(false);
+    expect(screen.getByText('¿SEGURO?')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'SI' }));
+    await expect(answer).resolves.toBe('SI');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      () => {
+        fireEvent.mouseDown(backdrop());
+        fireEvent.click(backdrop());
+      },
+    ],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('a dismissible dialog closes with nothing on %s', async (_how, dismiss) => {
+    const context = setup();
+    const { answer } = askDialog(context, true);
+    act(dismiss);
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it('the page under an open dialog stays visible', () => {
+    const context = setup();
+    askDialog(context, true);
+    expect(isShown(screen.getByText('home 0'))).toBe(true);
+  });
+});
+
+describe('back in the browser', () => {
+  it('pops the top page and keeps a history entry only while something can be popped', async () => {
+    const { navigator } = setup();
+    const start = window.history.length;
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.pushNamed('/detalle', 'x');
+    });
+    expect(window.history.length).toBe(start + 1);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('snack bars in the host', () => {
+  it('shows them one after another, each for its own length (default 4 s)', () => {
+    vi.useFakeTimers();
+    try {
+      const { snackBars } = setup();
+      act(() => {
+        snackBars.showSnackBar('PRIMERO');
+        snackBars.showSnackBar('SEGUNDO', { durationMs: 10_000 });
+      });
+      expect(screen.getByText('PRIMERO')).toBeTruthy();
+      expect(screen.queryByText('SEGUNDO')).toBeNull();
+      act(() => vi.advanceTimersByTime(3999));
+      expect(screen.getByText('PRIMERO')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('PRIMERO')).toBeNull();
+      expect(screen.getByText('SEGUNDO')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(9999));
+      expect(screen.getByText('SEGUNDO')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('SEGUNDO')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { systemClock, type ToolkitClock } from './clock';
+import { createDialogs } from './dialogs';
+import { Navigator, type NavigatorOptions } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { ScreenContextProvider } from './ScreenContextReact';
+import type { ScreenContext } from './ScreenState';
+import { SnackBarHost } from './SnackBarHost';
+import { SnackBarQueue } from './snackBars';
+import { appTheme } from './theme';
+
+/** The app's one navigator, dialog host, snack-bar queue and clock. */
+export function createAppContext(options: NavigatorOptions & { clock?: ToolkitClock }): ScreenContext {
+  const navigator = new Navigator(options);
+  return {
+    navigator,
+    dialogs: createDialogs(navigator),
+    snackBars: new SnackBarQueue(),
+    clock: options.clock ?? systemClock,
+  };
+}
+
+export interface ToolkitAppProps {
+  context: ScreenContext;
+  theme?: Theme;
+  /** Pops routes on browser/Android back. Default true. */
+  handleBack?: boolean;
+}
+
+/** The root of the UI: theme and fonts, the route stack with its dialogs, and the snack bars. */
+export function ToolkitApp(props: ToolkitAppProps): ReactNode {
+  const { context } = props;
+  return (
+    <ThemeProvider theme={props.theme ?? appTheme}>
+      <CssBaseline />
+      <ScreenContextProvider value={context}>
+        <NavigatorHost navigator={context.navigator} handleBack={props.handleBack} />
+        <SnackBarHost queue={context.snackBars} />
+      </ScreenContextProvider>
+    </ThemeProvider>
+  );
+}
