@@ -1,18 +1,12 @@
 import { es } from 'date-fns/locale';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  DateFormatError,
-  DateTime,
-  dbZeroDate,
-  isZeroDate,
-  localZeroDate,
-  setDateTimeClock,
-  ZERO_DATE_TEXTS,
-} from './DateTime';
+import { resetPlatform, setPlatform } from '../../platform';
+import { FakeClock } from '../../platform/fakes';
+import { DateFormatError, DateTime, dbZeroDate, isZeroDate, localZeroDate, ZERO_DATE_TEXTS } from './DateTime';
 import { Duration } from './Duration';
 import { useZone, ZONES } from './zones.test-util';
 
-// Offsets on 5 March 2024 (winter in both hemispheres' northern zones here).
+// Offsets of each zone on 5 March 2024 (before any daylight-saving change of the year).
 const MARCH_OFFSET_MINUTES: Record<(typeof ZONES)[number], number> = {
   'Europe/Madrid': 60,
   UTC: 0,
@@ -205,10 +199,10 @@ describe('construction', () => {
 });
 
 describe('DateTime.now', () => {
-  afterEach(() => setDateTimeClock(() => Date.now()));
+  afterEach(() => resetPlatform());
 
-  it('is a device-local value read from the clock source', () => {
-    setDateTimeClock(() => Date.UTC(2024, 2, 5, 7, 30));
+  it('is a device-local value read from the platform clock', () => {
+    setPlatform({ clock: new FakeClock(Date.UTC(2024, 2, 5, 7, 30)) });
     const now = DateTime.now();
     expect(now.isUtc).toBe(false);
     expect(now.toUtc().equals(DateTime.utc(2024, 3, 5, 7, 30))).toBe(true);

@@ -1,5 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format as formatPattern, type Locale } from 'date-fns';
+import { platform } from '../../platform';
 import { Duration } from './Duration';
 
 /** Raised by the ISO 8601 reader for a text it cannot read. */
@@ -8,14 +9,6 @@ export class DateFormatError extends Error {
   constructor(readonly source: string) {
     super(`Invalid date format: ${JSON.stringify(source)}`);
   }
-}
-
-/** The device clock in epoch milliseconds. The one place that reads the clock, so tests can drive it. */
-let readClockMs: () => number = () => Date.now();
-
-/** Points `DateTime.now()` at another clock (the platform's clock port). */
-export function setDateTimeClock(nowMs: () => number): void {
-  readClockMs = nowMs;
 }
 
 /** Fields of a date-time as read in one zone. */
@@ -98,9 +91,9 @@ export class DateTime {
     return DateTime.of(Number(ms), Number(us - ms * 1000n), isUtc);
   }
 
-  /** The device-local now. */
+  /** The device-local now, from the platform's clock. */
   static now(): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(readClockMs());
+    return DateTime.fromMillisecondsSinceEpoch(platform().clock.nowMs());
   }
 
   /**
