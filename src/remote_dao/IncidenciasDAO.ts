@@ -1,0 +1,113 @@
+import { Incidencia } from '../model/Incidencia';
+import { Conexion } from './Conexion';
+import { closeLater, errorText, printFailure, readDateTime, readDateTimeOrNull, readInt, readText } from './daoSupport';
+import type { MySqlConnection, SqlRow } from './MySql';
+
+const SQL_LISTA = 'SELECT * FROM Incidencias WHERE id_jornada = ?';
+const SQL_INSERT =
+  'INSERT INTO Incidencias(id_jornada,fecha,descripcion,tipo,fecha_correcta,gestionada) VALUES (?,?,?,?,?,?)';
+const SQL_DELETE = 'DELETE FROM Incidencias WHERE id = ?';
+
+/** The incidences reported on workdays (table Incidencias, read by column name). */
+export class IncidenciasDAO {
+  readonly _conexion: Conexion;
+  private _resultados: SqlRow[] | undefined;
+  private _sql = '';
+  readonly dbHost: string;
+  readonly dbName: string;
+  readonly dbUser: string;
+  readonly dbPass: string;
+
+  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
+    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
+    this.dbHost = dbHost;
+    this.dbName = dbName;
+    this.dbUser = dbUser;
+    this.dbPass = dbPass;
+    Object.defineProperty(this, 'dbPass', { enumerable: false });
+  }
+
+  /** The workday's incidences in row order; none when no connection could be opened, the ones mapped so far on a failure. */
+  async getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {
+    let conn: MySqlConnection | undefined;
+    let lista: Incidencia[] | undefined;
+    try {
+      conn = await this._conexion.abrir();
+      lista = [];
+      this._sql = SQL_LISTA;
+      const rows = await conn.query(SQL_LISTA, [idJornada]);
+      this._resultados = rows;
+      for (const row of rows) lista.push(incidenciaFromRow(row));
+      return lista;
+    } catch (e) {
+      printFailure(e);
+      return lista;
+    } finally {
+      closeLater(conn);
+    }
+  }
+
+  /**
+   * Stores a new incidence and answers its id. `fecha` goes as its UTC fields; `horaCorrecta` must already be
+   * in stored wall-clock form (UTC-marked): a device-local one is refused and nothing is stored.
+   */
+  async setIncidencia(incidencia: Incidencia): Promise<number | undefined> {
+    let conn: MySqlConnection | undefined;
+    try {
+      conn = await this._conexion.abrir();
+      this._sql = SQL_INSERT;
+      const result = await conn.update(SQL_INSERT, [
+        incidencia.idJornada,
+        incidencia.fecha.toUtc(),
+        incidencia.descripcion,
+        incidencia.tipo,
+        incidencia.horaCorrecta ?? null,
+        incidencia.gestionada,
+      ]);
+      if (result.insertId === 0) throw new Error('El servidor no ha dado id a la incidencia');
+      return result.insertId;
+    } catch (e) {
+      console.log(errorText(e));
+      return undefined;
+    } finally {
+      closeLater(conn);
+    }
+  }
+
+  /** Deletes the incidence's row and answers the rows deleted; waits for the close before answering. */
+  async deleteIncidencia(incidencia: Incidencia): Promise<number | undefined> {
+    let conn: MySqlConnection | undefined;
+    try {
+      conn = await this._conexion.abrir();
+      this._sql = SQL_DELETE;
+      const result = await conn.update(SQL_DELETE, [incidencia.id]);
+      return result.affectedRows;
+    } catch (e) {
+      printFailure(e);
+      return undefined;
+    } finally {
+      await conn?.close().catch(() => {});
+    }
+  }
+
+  /** Scratch values of the last call (kept for inspection only). */
+  get ultimaConsulta(): string {
+    return this._sql;
+  }
+  get ultimosResultados(): SqlRow[] | undefined {
+    return this._resultados;
+  }
+}
+
+/** `gestionada` is false only for the integer 0; null, another value or no such column read as handled. */
+export function incidenciaFromRow(row: SqlRow): Incidencia {
+  return new Incidencia(
+    readInt(row.get('id'), 'Incidencias.id'),
+    readInt(row.get('id_jornada'), 'Incidencias.id_jornada'),
+    readDateTime(row.get('fecha'), 'Incidencias.fecha'),
+    readText(row.get('descripcion'), 'Incidencias.descripcion'),
+    readText(row.get('tipo'), 'Incidencias.tipo'),
+    readDateTimeOrNull(row.get('fecha_correcta'), 'Incidencias.fecha_correcta'),
+    row.get('gestionada') !== 0,
+  );
+}

@@ -1,0 +1,66 @@
+import { LocalizacionData } from '../model/LocalizacionData';
+import { DateTime } from '../model/time/DateTime';
+import { Conexion } from './Conexion';
+import { closeLater, printFailure, readDateTime, readDouble, readInt, readText } from './daoSupport';
+import type { MySqlConnection, SqlRow } from './MySql';
+
+const SQL_RECORRIDO = 'SELECT * FROM Localizaciones WHERE id_empleado = ? AND fecha LIKE ?';
+
+/** Stored positions of the employee (table Localizaciones, read by column name). */
+export class LocalizacionesDAO {
+  readonly _conexion: Conexion;
+  /** The pattern of today's date in the condition. */
+  readonly _dfHoyDB = 'yyyy-MM-dd';
+  /** The positions of the current or last read. */
+  _miRecorrido: Set<LocalizacionData> | undefined;
+  readonly dbHost: string;
+  readonly dbName: string;
+  readonly dbUser: string;
+  readonly dbPass: string;
+
+  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
+    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
+    this.dbHost = dbHost;
+    this.dbName = dbName;
+    this.dbUser = dbUser;
+    this.dbPass = dbPass;
+    Object.defineProperty(this, 'dbPass', { enumerable: false });
+  }
+
+  /**
+   * Today's positions (device date) of the employee in row order. A row that does not map ends the read with
+   * the positions before it; when no connection can be opened, the previous read's set (none before one).
+   */
+  async getRecorrido(idEmpleado: number): Promise<Set<LocalizacionData> | undefined> {
+    let conn: MySqlConnection | undefined;
+    try {
+      conn = await this._conexion.abrir();
+      const recorrido = new Set<LocalizacionData>();
+      this._miRecorrido = recorrido;
+      const hoy = DateTime.now().format(this._dfHoyDB);
+      const rows = await conn.query(SQL_RECORRIDO, [idEmpleado, `%${hoy}%`]);
+      for (const row of rows) recorrido.add(localizacionFromRow(row));
+      return recorrido;
+    } catch (e) {
+      printFailure(e);
+      return this._miRecorrido;
+    } finally {
+      closeLater(conn);
+    }
+  }
+}
+
+export function localizacionFromRow(row: SqlRow): LocalizacionData {
+  return new LocalizacionData(
+    readInt(row.get('id'), 'Localizaciones.id'),
+    readInt(row.get('id_empleado'), 'Localizaciones.id_empleado'),
+    readDateTime(row.get('fecha'), 'Localizaciones.fecha'),
+    readDouble(row.get('lat'), 'Localizaciones.lat'),
+    readDouble(row.get('lon'), 'Localizaciones.lon'),
+    readDouble(row.get('exactitud'), 'Localizaciones.exactitud'),
+    readDouble(row.get('velocidad'), 'Localizaciones.velocidad'),
+    readDouble(row.get('altitud'), 'Localizaciones.altitud'),
+    readDouble(row.get('angulo'), 'Localizaciones.angulo'),
+    readText(row.get('modo'), 'Localizaciones.modo'),
+  );
+}
