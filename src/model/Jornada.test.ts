@@ -21,7 +21,6 @@ function nowAt(hour: number, minute = 0, day = 15): void {
 /** A time in stored wall-clock form, as the database hands it back. */
 const stored = (hour: number, minute = 0) => DateTime.utc(2024, 1, 15, hour, minute);
 const onDevice = (hour: number, minute = 0) => DateTime.local(2024, 1, 15, hour, minute);
-const minutes = (m: number) => new Duration({ minutes: m });
 const kind = (descripcion: string, computaDuracion: boolean) =>
   new TipoPausa(3, descripcion, computaDuracion, Duration.zero, Duration.zero, 'FFFFFF');
 
