@@ -11,7 +11,7 @@ const launchable = new Set(['tel:', 'http:', 'https:', 'mailto:', 'sms:']);
 export function isLaunchable(url: string): boolean {
   try {
     const parsed = new URL(url);
-    return launchable.has(parsed.protocol) && (parsed.protocol !== 'tel:' || /\d/.test(parsed.pathname));
+    return launchable.has(parsed.protocol);
   } catch {
     return false;
   }
