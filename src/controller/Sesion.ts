@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { asapScheduler, type Observable, observeOn, ReplaySubject, Subject } from 'rxjs';
+import { debugLine } from '../model/debugText';
+import type { Empleado } from '../model/Empleado';
+import type { Empresa } from '../model/Empresa';
+import type { EqualitySet } from '../model/EqualitySet';
+import type { Jornada } from '../model/Jornada';
+import type { TipoPausa } from '../model/TipoPausa';
+import type { NotificationsPort, Position } from '../platform';
+import type { ConexionController } from './ConexionController';
+import type { EmpleadosController } from './EmpleadosController';
+import type { EmpresasController } from './EmpresasController';
+import type { JornadasController } from './JornadasController';
+
+/** A view the documents screen shows as its body. */
+export type VistaDocumentos = ReactNode;
+
+/** Where a screen puts the next view; putting never blocks. */
+export interface Sink<T> {
+  add(value: T): void;
+}
+
+const SIN_ESPECIFICAR = 'SIN ESPCIFICAR';
+
+/** The one shared state of a run: who is signed in, for which company, the workday and the controllers. */
+export class Sesion {
+  empleado?: Empleado;
+  empresa?: Empresa;
+  jornada?: Jornada;
+  /** Empty at construction; no screen fills it. */
+  readonly jornadasHoy: Set<Jornada> = new Set();
+  /** The last device position (latitude, longitude and when it was taken). */
+  posicion?: Position;
+  tiposPausas?: EqualitySet<TipoPausa>;
+  deviceid?: string;
+  /** "C" marks a shared terminal; set only by that sign-in. */
+  tipo?: string;
+  conexionController?: ConexionController;
+  empleadosController?: EmpleadosController;
+  jornadasController?: JornadasController;
+  empresasController?: EmpresasController;
+  /** The last fix of the route map's location stream. */
+  localizacion?: Position;
+  private _localNotificationsPlugin: NotificationsPort | undefined;
+  /** Entry side of the documents-body stream; its one listener is the constructor's. */
+  readonly mainContentDocumentosController: Subject<VistaDocumentos>;
+  /** Exit side: keeps the latest view and hands it to every new listener first. */
+  readonly mainContentDocumentosSubject: ReplaySubject<VistaDocumentos>;
+
+  constructor() {
+    this.mainContentDocumentosController = new Subject<VistaDocumentos>();
+    this.mainContentDocumentosSubject = new ReplaySubject<VistaDocumentos>(1);
+    // views reach the listeners in a later turn of the event loop, in the order put
+    this.mainContentDocumentosController
+      .pipe(observeOn(asapScheduler))
+      .subscribe((view) => this.mainContentDocumentosSubject.next(view));
+  }
+
+  /** The initialised local-notification service; reading it before start-up sets it fails. */
+  get localNotificationsPlugin(): NotificationsPort {
+    if (this._localNotificationsPlugin === undefined) {
+      throw new Error('localNotificationsPlugin has not been initialized');
+    }
+    return this._localNotificationsPlugin;
+  }
+  set localNotificationsPlugin(service: NotificationsPort) {
+    this._localNotificationsPlugin = service;
+  }
+
+  /** Views for the documents screen's body: the latest one first, then every later one. */
+  get mainContentDocumentosStream(): Observable<VistaDocumentos> {
+    return this.mainContentDocumentosSubject.asObservable();
+  }
+
+  get mainContentDocumentosSink(): Sink<VistaDocumentos> {
+    return { add: (view) => this.mainContentDocumentosController.next(view) };
+  }
+
+  toString(): string {
+    return [
+      'SOY UNA SESION',
+      '='.repeat(30),
+      debugLine('EMPRESA', this.empresa),
+      debugLine('EMPLEADO', this.empleado),
+      debugLine('JORNADAS HOY', this.jornadasHoy.size),
+      debugLine('JORNADA', this.jornada),
+      debugLine('LATITUD', this.posicion?.latitude ?? SIN_ESPECIFICAR),
+      debugLine('LONGITUD', this.posicion?.longitude ?? SIN_ESPECIFICAR),
+    ].join('\n');
+  }
+}
