@@ -10,6 +10,7 @@ import { type SnackBarOptions, SnackBarQueue } from './snackBars';
 export function textOf(node: ReactNode): string {
   const html = renderToStaticMarkup(createElement('div', null, node));
   return html
+    .replace(/<(style|script)[^>]*>[\s\S]*?<\/\1>/gi, '')
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|h[1-6]|li|tr|button)>/gi, '\n')
     .replace(/<[^>]*>/g, '')
