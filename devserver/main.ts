@@ -9,6 +9,8 @@ import { readSettings } from './settings.js';
 // Run as `node .devserver/devserver/main.js`; stops cleanly on SIGTERM or SIGINT.
 
 async function main(): Promise<void> {
+  // the services answer the company's wall clock, the zone its phones and its database run in
+  process.env.TZ ||= 'Europe/Madrid';
   const settings = readSettings();
   const tls = await ensureCertificate(settings.stateDir);
   const company = await startCompany({ settings, routes, tls });
