@@ -94,6 +94,11 @@ describe.each(ZONES)('worked time in device zone %s', (zone) => {
     expect(workday(over).getTiempoEfectivoDefinitivo().inHours).toBe(4);
   });
 
+  it('is zero for a completed workday whose real end is the zero date', () => {
+    nowAt(12);
+    expect(workday({ completada: true, finReal: dbZeroDate() }).getTiempoEfectivoDefinitivo()).toEqual(Duration.zero);
+  });
+
   it('never subtracts a pause of a kind that counts as worked time, open or closed', () => {
     const j = workday();
     j.pausas = [new Pausa(1, 41, kind('Café', true), stored(9), stored(10))];

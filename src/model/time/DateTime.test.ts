@@ -135,6 +135,8 @@ describe.each(ZONES)('in device zone %s', (zone) => {
     expect(DateTime.local(2024, 3, 5, 8, 5).format("EEEE dd-MM-yyyy 'a las' H:mm:ss", es)).toBe(
       'martes 05-03-2024 a las 8:05:00',
     );
+    expect(dbZeroDate().format("dd-MM-yyyy 'yy'")).toBe('30-11--0001 yy');
+    expect(DateTime.local(0, 1, 1).format('yyyy-MM-dd')).toBe('0000-01-01');
   });
 
   it('adds and subtracts durations, carrying microseconds', () => {

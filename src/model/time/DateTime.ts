@@ -301,8 +301,18 @@ export class DateTime {
     const d = new Date(0);
     d.setUTCFullYear(f.year, f.month - 1, f.day);
     d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-    return formatPattern(d, pattern, { in: tz('UTC'), ...(locale ? { locale } : {}) });
+    // "y" counts years of an era (year 0 would print as 1); years before 1 print as the proleptic year.
+    const p = f.year < 1 ? eraFreeYears(pattern) : pattern;
+    return formatPattern(d, p, { in: tz('UTC'), ...(locale ? { locale } : {}) });
   }
+}
+
+/** The pattern with each run of "y" outside quoted text turned into the extended-year token "u". */
+function eraFreeYears(pattern: string): string {
+  return pattern
+    .split("'")
+    .map((part, i) => (i % 2 === 0 ? part.replace(/y/g, 'u') : part))
+    .join("'");
 }
 
 function pad(n: number, width: number): string {
