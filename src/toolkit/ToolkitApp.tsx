@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { systemClock, type ToolkitClock } from './clock';
+import { deviceClock, type ToolkitClock } from './clock';
 import { createDialogs } from './dialogs';
 import { Navigator, type NavigatorOptions } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -18,7 +18,7 @@ export function createAppContext(options: NavigatorOptions & { clock?: ToolkitCl
     navigator,
     dialogs: createDialogs(navigator),
     snackBars: new SnackBarQueue(),
-    clock: options.clock ?? systemClock,
+    clock: options.clock ?? deviceClock,
   };
 }
 

@@ -1,5 +1,5 @@
 export { BusyButton, type BusyButtonProps } from './BusyButton';
-export { systemClock, type ToolkitClock } from './clock';
+export { deviceClock, type ToolkitClock } from './clock';
 export { createDialogs, type DialogOptions, type Dialogs, showDialog } from './dialogs';
 export { FRANCOIS, TITILLIUM } from './fonts';
 export {

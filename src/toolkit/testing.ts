@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { ToolkitClock } from './clock';
+import { deviceClock, type ToolkitClock } from './clock';
 import { createDialogs, type DialogOptions, type Dialogs } from './dialogs';
 import { Navigator, type NavigatorOptions, type PageOptions, type RouteInfo } from './Navigator';
 import type { ScreenContext } from './ScreenState';
@@ -186,6 +186,6 @@ export function createTestScreenContext(
     navigator,
     dialogs: new TestDialogs(navigator),
     snackBars: new TestSnackBars(),
-    clock: options.clock ?? { nowMs: () => Date.now() },
+    clock: options.clock ?? deviceClock,
   };
 }

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { systemClock, type ToolkitClock } from './clock';
+import { deviceClock, type ToolkitClock } from './clock';
 import { useOptionalScreenContext } from './ScreenContextReact';
 
 /**
  * Calls `onTick` at every whole second of `clock` until the returned stop function is called.
  * Each wait is measured again from the clock, so the ticks do not drift from the second.
  */
-export function startSecondTicker(onTick: (nowMs: number) => void, clock: ToolkitClock = systemClock): () => void {
+export function startSecondTicker(onTick: (nowMs: number) => void, clock: ToolkitClock = deviceClock): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const schedule = () => {
@@ -27,7 +27,7 @@ export function startSecondTicker(onTick: (nowMs: number) => void, clock: Toolki
 /** The current instant, re-rendering the component at every whole second. */
 export function useSecondTicker(clock?: ToolkitClock): number {
   const context = useOptionalScreenContext();
-  const source = clock ?? context?.clock ?? systemClock;
+  const source = clock ?? context?.clock ?? deviceClock;
   const [now, setNow] = useState(() => source.nowMs());
   useEffect(() => {
     setNow(source.nowMs());
