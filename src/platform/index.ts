@@ -23,7 +23,7 @@ export type { FormFields, HttpErrorKind, HttpMethod, HttpPort, HttpRequest, Http
 export { bodyText, formEncode, HttpError } from './http';
 export type { LauncherPort } from './launcher';
 export type { LocationPermission, LocationPort, Position } from './location';
-export { distanceBetween, EARTH_RADIUS_M } from './location';
+export { distanceBetween, EARTH_RADIUS_M, LocationError } from './location';
 export type { LocalNotification, NotificationChannel, NotificationsPort, PendingNotification } from './notifications';
 export { PastInstantError } from './notifications';
 export type { PreferencesPort } from './preferences';

@@ -64,8 +64,24 @@ function fromState(state: string): LocationPermission {
   return state === 'denied' ? 'deniedForever' : 'denied';
 }
 
+/** A failed fix; `code` is the browser's (1 permission denied, 2 position unavailable, 3 time-out) when it gave one. */
+export class LocationError extends Error {
+  readonly code: number | undefined;
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'LocationError';
+    this.code = code;
+  }
+}
+
+// The browser rejects with a GeolocationPositionError, which is no Error and prints as "[object …]".
 function asError(err: unknown): Error {
-  return err instanceof Error ? err : new Error(String(err));
+  if (err instanceof Error) return err;
+  if (typeof err === 'object' && err !== null && 'message' in err) {
+    const code = 'code' in err && typeof err.code === 'number' ? err.code : undefined;
+    return new LocationError(String(err.message), code);
+  }
+  return new LocationError(String(err));
 }
 
 export const capacitorLocation: LocationPort = {
@@ -89,9 +105,13 @@ export const capacitorLocation: LocationPort = {
     }
   },
   async getCurrentPosition(options = {}) {
-    return fromCapacitor(
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, maximumAge: 0 }),
-    );
+    try {
+      return fromCapacitor(
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, maximumAge: 0 }),
+      );
+    } catch (err) {
+      throw asError(err);
+    }
   },
   watchPosition(options, onFix, onError) {
     let stopped = false;
