@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
 import { Conexion } from './Conexion';
-import { type MySqlConnection, NOT_UTC_MESSAGE } from './MySql';
+import { MySqlConnection, NOT_UTC_MESSAGE } from './MySql';
 import { closedPort, dbPass, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
@@ -70,6 +70,16 @@ describe('date rules of the link', () => {
     const same = await conn.update("UPDATE Jornadas SET estado = 'L' WHERE id = ?", [id]);
     const none = await conn.update("UPDATE Jornadas SET estado = 'L' WHERE id = ?", [id + 1000]);
     expect([same.affectedRows, none.affectedRows]).toEqual([1, 0]);
+  });
+
+  it('gives up on a statement that outlives the time-out', async () => {
+    const raw = await conexion().abrir();
+    const link = raw as unknown as { conn: ConstructorParameters<typeof MySqlConnection>[0] };
+    const short = new MySqlConnection(link.conn, 150);
+    const started = Date.now();
+    await expect(short.query('SELECT SLEEP(2)')).rejects.toMatchObject({ code: 'PROTOCOL_SEQUENCE_TIMEOUT' });
+    expect(Date.now() - started).toBeLessThan(1500);
+    await raw.close();
   });
 
   it('uses connection character set 33 (utf8_general_ci)', async () => {

@@ -1,5 +1,6 @@
 import { companyDbPort, dbEndpoint, dbTls } from '../config/db';
 import { DateTime } from '../model/time/DateTime';
+import { unawaited } from '../toolkit/unawaited';
 import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
 
 /** Keeps a password out of console dumps and JSON of the object that holds it. */
@@ -55,7 +56,7 @@ export class Conexion {
     const previous = this._conn;
     this._conn = fresh;
     if (previous !== undefined) {
-      previous.close().catch(() => {});
+      unawaited(previous.close());
     }
     return true;
   }

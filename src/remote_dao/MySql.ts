@@ -160,9 +160,11 @@ export function connectionOptions(s: LinkSettings): ConnectionOptions {
 /** One open link to the database with the date rules applied to parameters and rows. */
 export class MySqlConnection {
   private readonly conn: Connection;
+  private readonly timeoutMs: number;
 
-  constructor(conn: Connection) {
+  constructor(conn: Connection, timeoutMs = TIMEOUT_MS) {
     this.conn = conn;
+    this.timeoutMs = timeoutMs;
   }
 
   static async open(settings: LinkSettings): Promise<MySqlConnection> {
@@ -172,7 +174,7 @@ export class MySqlConnection {
   /** Runs a statement that answers rows. */
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const values = params.map(toParam);
-    const [rows, fields] = await this.conn.execute({ sql, rowsAsArray: true, timeout: TIMEOUT_MS }, values);
+    const [rows, fields] = await this.conn.execute({ sql, rowsAsArray: true, timeout: this.timeoutMs }, values);
     if (!Array.isArray(rows)) return [];
     const fieldList: FieldPacket[] = Array.isArray(fields) ? fields : [];
     const names = fieldList.map((f) => f.name);
@@ -188,7 +190,7 @@ export class MySqlConnection {
   /** Runs a statement that changes rows. */
   async update(sql: string, params: readonly SqlParam[] = []): Promise<SqlWriteResult> {
     const values = params.map(toParam);
-    const [result] = await this.conn.execute({ sql, timeout: TIMEOUT_MS }, values);
+    const [result] = await this.conn.execute({ sql, timeout: this.timeoutMs }, values);
     const header = result as ResultSetHeader;
     return { affectedRows: header.affectedRows ?? 0, insertId: header.insertId ?? 0 };
   }

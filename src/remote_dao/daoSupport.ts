@@ -1,5 +1,6 @@
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
+import { unawaited } from '../toolkit/unawaited';
 import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
 
 export function errorText(error: unknown): string {
@@ -18,7 +19,7 @@ export function printFailure(error: unknown): void {
 
 /** Starts closing a call's connection without waiting; its outcome is ignored. */
 export function closeLater(conn: MySqlConnection | undefined): void {
-  if (conn !== undefined) conn.close().catch(() => {});
+  if (conn !== undefined) unawaited(conn.close());
 }
 
 /** Undoes an open transaction; a failed undo changes nothing more (the server drops it with the link). */
