@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showDialog } from './dialogs';
+import { useRoute } from './NavigatorHost';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
 import { flushPromises } from './testing';
 
@@ -162,6 +163,69 @@ describe('back in the browser', () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('history entry for back', () => {
+  const popped = () =>
+    new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it('is taken away when the stack comes back to home, without that popping anything', async () => {
+    const { navigator } = setup();
+    act(() => {
+      navigator.pushNamed('/detalle', 'a');
+    });
+    expect(window.history.state).toEqual({ routeGuard: true });
+    const ownBack = popped();
+    act(() => {
+      navigator.pop();
+    });
+    await act(() => ownBack);
+    expect(window.history.state).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a route pushed while the entry is being taken away survives, and gets a new entry', async () => {
+    const { navigator } = setup();
+    act(() => {
+      navigator.pushNamed('/detalle', 'a');
+    });
+    const ownBack = popped();
+    act(() => {
+      navigator.pop();
+      navigator.pushNamed('/detalle', 'c');
+    });
+    await act(() => ownBack);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/detalle']);
+    expect(screen.getByText('detalle-c 0')).toBeTruthy();
+    expect(window.history.state).toEqual({ routeGuard: true });
+  });
+});
+
+function Closer() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close('cerrado')}>
+      {route.isCurrent ? 'arriba' : 'tapada'}
+    </button>
+  );
+}
+
+describe('useRoute', () => {
+  it('closes its own route with a result and tells whether it is on top', async () => {
+    const context = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = context.navigator.push(<Closer />);
+    });
+    expect(screen.getByRole('button', { name: 'arriba' })).toBeTruthy();
+    askDialog(context, true);
+    expect(screen.getByText('tapada')).toBeTruthy();
+    act(() => {
+      context.navigator.pop();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'arriba' }));
+    await expect(result).resolves.toBe('cerrado');
   });
 });
 

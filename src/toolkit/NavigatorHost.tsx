@@ -15,7 +15,7 @@ import type { Navigator, RouteInfo } from './Navigator';
 
 export interface RouteHandle {
   readonly route: RouteInfo;
-  /** True while no page covers this route. */
+  /** True while this route is the top of the stack (no page or dialog above it). */
   readonly isCurrent: boolean;
   /** Closes this route (wherever it is on the stack) with `result`. */
   close(result?: unknown): void;
@@ -80,11 +80,11 @@ function asDialogFrame(node: ReactNode): ReactElement<DialogFrameProps> | undefi
   return isValidElement<DialogFrameProps>(node) && node.type === DialogFrame ? node : undefined;
 }
 
-function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: boolean }): ReactNode {
-  const { navigator, route, covered } = props;
+function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: boolean; isTop: boolean }): ReactNode {
+  const { navigator, route, covered, isTop } = props;
   const handle = useMemo<RouteHandle>(
-    () => ({ route, isCurrent: !covered, close: (result?: unknown) => navigator.close(route.id, result) }),
-    [navigator, route, covered],
+    () => ({ route, isCurrent: isTop, close: (result?: unknown) => navigator.close(route.id, result) }),
+    [navigator, route, isTop],
   );
   const node = navigator.nodeOf(route);
   const frame = asDialogFrame(node);
@@ -136,7 +136,13 @@ export function NavigatorHost(props: NavigatorHostProps): ReactNode {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < topPage} />
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          covered={index < topPage}
+          isTop={index === routes.length - 1}
+        />
       ))}
     </Box>
   );
