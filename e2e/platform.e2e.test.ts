@@ -180,6 +180,21 @@ describe('device services in the page', () => {
     await page.context().close();
   });
 
+  it('plays a packaged sound, and stops it keeping its source', async () => {
+    const page = await openHarness();
+    await page.locator('#status').click(); // a tap, so the page may play sound
+    // play() is refused when the file cannot be found or decoded
+    const state = await page.evaluate(async () => {
+      const player = window.harness.platform.sound.load('raw/chatsend.mp3');
+      const played = await window.harness.failure(() => player.play());
+      player.stop();
+      const again = await window.harness.failure(() => player.play());
+      return { source: player.source, played, again };
+    });
+    expect(state).toEqual({ source: 'raw/chatsend.mp3', played: null, again: null });
+    await page.context().close();
+  });
+
   it('the device identifier stays the same across a reload', async () => {
     const page = await openHarness();
     const first = await page.evaluate(() => window.harness.platform.device.identifier());

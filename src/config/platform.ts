@@ -15,6 +15,3 @@ export const publicIpUrl: string = setting(env.VITE_PUBLIC_IP_URL, 'https://127.
 
 /** Time-out of the internet check's host lookup, in milliseconds. */
 export const hostLookupTimeoutMs: number = Number(setting(env.VITE_HOST_LOOKUP_TIMEOUT_MS, '3000'));
-
-/** Folder the packaged sounds are served from. */
-export const soundsBaseUrl: string = setting(env.VITE_SOUNDS_BASE_URL, '/assets/sounds/');

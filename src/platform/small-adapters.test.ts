@@ -42,11 +42,14 @@ describe('launcher', () => {
 
 describe('sound sources', () => {
   it.each([
-    ['raw/chatsend.mp3', '/assets/sounds/', '/assets/sounds/chatsend.mp3'],
-    ['notificacion.mp3', '/base', '/base/notificacion.mp3'],
-    ['raw/un sonido.mp3', '/s/', '/s/un%20sonido.mp3'],
-  ])('%s under %s', (source, base, url) => {
-    expect(soundUrl(source, base)).toBe(url);
+    ['raw/chatsend.mp3', /chatsend.*\.mp3$/],
+    ['raw/notificacion.mp3', /notificacion.*\.mp3$/],
+  ])('%s is a packaged sound', (source, url) => {
+    expect(soundUrl(source)).toMatch(url);
+  });
+
+  it('a sound that is not packaged is an error, not a silent player', () => {
+    expect(() => soundUrl('raw/nada.mp3')).toThrow('no packaged sound "raw/nada.mp3"');
   });
 });
 
