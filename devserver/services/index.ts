@@ -1,5 +1,6 @@
 import type { Route } from '../http.js';
+import { routes as company } from './company.js';
 
 // Each service file exports its own `routes`; add one import line and one spread per file.
 
-export const routes: Route[] = [];
+export const routes: Route[] = [...company];
