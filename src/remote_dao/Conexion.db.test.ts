@@ -1,12 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
+import { useZone, ZONES } from '../model/time/zones.test-util';
 import { Conexion } from './Conexion';
 import { MySqlConnection, NOT_UTC_MESSAGE } from './MySql';
 import { closedPort, dbPass, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const conexion = () => new Conexion('127.0.0.1', db.name, dbUser, dbPass);
+
+describe.each(ZONES)('reading dates with the device in %s', (zone) => {
+  useZone(zone);
+
+  it('hands DATE, DATETIME and TIMESTAMP back as their stored digits marked UTC', async () => {
+    const conn = await conexion().abrir();
+    const [row] = await conn.query(
+      "SELECT CAST('2024-03-31 02:30:05' AS DATETIME), CAST('2024-11-03' AS DATE), TIMESTAMP('2024-10-27 02:15:00')",
+    );
+    await conn.close();
+    expect(row?.values).toEqual([
+      DateTime.utc(2024, 3, 31, 2, 30, 5),
+      DateTime.utc(2024, 11, 3),
+      DateTime.utc(2024, 10, 27, 2, 15),
+    ]);
+    expect((row?.at(1) as DateTime).format('yyyy-MM-dd')).toBe('2024-11-03');
+  });
+});
 
 describe('date rules of the link', () => {
   let conn: MySqlConnection | undefined;
@@ -137,6 +156,15 @@ describe('Conexion', () => {
       await expect(conexion().conectar()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     } finally {
       db.linkTo(Number(process.env.DB_PORT ?? 33306));
+    }
+  });
+
+  it('with TLS turned on, refuses a server that offers no TLS instead of talking in clear', async () => {
+    vi.stubEnv('VITE_DB_TLS', '1');
+    try {
+      await expect(conexion().conectar()).rejects.toThrow(/secure connection|SSL|TLS/i);
+    } finally {
+      vi.stubEnv('VITE_DB_TLS', '');
     }
   });
 
