@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { SnackBars } from '../../toolkit/snackBars';
+import { CancelIcon, CheckCircleIcon, WarningIcon } from './iconos';
+
+export type SnackKind = 'error' | 'info' | 'ok' | 'warning' | 'success';
+
+const BACKGROUND: Record<SnackKind, string> = {
+  error: '#d32f2f',
+  info: '#455a64',
+  ok: '#455a64',
+  warning: '#ff9800',
+  success: '#43a047',
+};
+
+const COLOR: Record<SnackKind, string> = {
+  error: '#ffffff',
+  info: '#ffeb3b',
+  ok: '#ccff90',
+  warning: '#ffffff',
+  success: '#ffffff',
+};
+
+/** Centred snack-bar text: warnings white on red, notices yellow on blue-grey, announcements light green. */
+export function SnackText(props: { text: string; kind: SnackKind; icon?: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, width: '100%' }}>
+      {props.icon}
+      <Typography
+        component="span"
+        sx={{ color: COLOR[props.kind], fontWeight: 'bold', textAlign: 'center', fontFamily: 'Francois' }}
+      >
+        {props.text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function snack(snackBars: SnackBars, text: string, kind: SnackKind, durationMs = 4000, icon?: ReactNode): void {
+  snackBars.showSnackBar(<SnackText text={text} kind={kind} icon={icon} />, {
+    durationMs,
+    backgroundColor: BACKGROUND[kind],
+  });
+}
+
+export const iconoCancelar = <CancelIcon sx={{ color: '#ffffff' }} />;
+export const iconoError = <WarningIcon sx={{ color: '#ffffff' }} />;
+export const iconoOk = <CheckCircleIcon sx={{ color: '#ffffff' }} />;
