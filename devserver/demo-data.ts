@@ -87,7 +87,10 @@ export function buildDemoData(now: Date): DemoData {
   const { ana, luis, marta } = demoEmployees;
   const today = dayFrom(now, 0);
   const nowText = wallClock(now);
-  const minutesAgo = (m: number) => wallClock(new Date(Math.floor(now.getTime() / MINUTE_MS - m) * MINUTE_MS));
+  // Marta's running workday: started two hours ago, or at midnight when the day is younger than that
+  const startMs = Math.max(today.getTime(), Math.floor(now.getTime() / MINUTE_MS - 120) * MINUTE_MS);
+  const spanMs = now.getTime() - startMs;
+  const sinceStart = (fraction: number) => wallClock(new Date(startMs + Math.floor((spanMs * fraction) / 1000) * 1000));
 
   const jornadas: Row[] = [];
   const pausas: Row[] = [];
@@ -139,7 +142,7 @@ export function buildDemoData(now: Date): DemoData {
     iniciada: 1,
     estado: 'A',
     id_dispositivo: demoDevices.marta,
-    inicio_real: minutesAgo(120),
+    inicio_real: sinceStart(0),
     lat_ini: demoCompany.latCentro,
     long_ini: demoCompany.longCentro,
   });
@@ -147,8 +150,8 @@ export function buildDemoData(now: Date): DemoData {
     id: pausas.length + 1,
     id_jornada: active.id ?? null,
     id_tipo: demoPauseKinds.descanso.id,
-    inicio: minutesAgo(60),
-    fin: minutesAgo(45),
+    inicio: sinceStart(0.5),
+    fin: sinceStart(0.625),
     lat_ini: demoCompany.latCentro,
     long_ini: demoCompany.longCentro,
     lat_fin: demoCompany.latCentro,
@@ -323,7 +326,7 @@ export function buildDemoData(now: Date): DemoData {
     Localizaciones: [0, 1, 2, 3, 4].map((i) => ({
       id: i + 1,
       id_empleado: marta.id,
-      fecha: minutesAgo(120 - i * 20),
+      fecha: sinceStart(i / 4),
       lat: demoCompany.latCentro + i * 0.0005,
       lon: demoCompany.longCentro + i * 0.0004,
       exactitud: 8,

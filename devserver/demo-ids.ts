@@ -52,7 +52,7 @@ export const demoEmployees = {
     telefono: '600000002',
     codigo: '4321',
   },
-  /** Today's workday is running (started two hours before the seed); the shared-terminal demo user. */
+  /** Today's workday is running (since two hours before the seed, or midnight); the shared-terminal demo user. */
   marta: {
     id: 3,
     nombre: 'Marta',
