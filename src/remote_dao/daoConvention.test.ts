@@ -1,0 +1,83 @@
+import type { Connection } from 'mysql2/promise';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Incidencia } from '../model/Incidencia';
+import { DateTime } from '../model/time/DateTime';
+import { resetPlatform, setPlatform } from '../platform';
+import { createFakePlatform, type Fakes } from '../platform/fakes';
+import { captureConsole } from './consoleCapture';
+import { IncidenciasDAO } from './IncidenciasDAO';
+import { TiposPausasDAO } from './TiposPausasDAO';
+
+/** A link whose goodbye is held until the test lets it go. */
+function heldLink(rows: unknown[][] = [], affectedRows = 1) {
+  let release: () => void = () => {};
+  const ended = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const link = {
+    closes: 0,
+    async execute(options: { rowsAsArray?: boolean }) {
+      if (options.rowsAsArray) return [rows, rows[0]?.map((_, i) => ({ name: `c${i}`, columnType: 253 })) ?? []];
+      return [{ affectedRows, insertId: 0 }, undefined];
+    },
+    end() {
+      link.closes += 1;
+      return ended;
+    },
+    destroy() {},
+  };
+  return { link, release, connection: link as unknown as Connection };
+}
+
+let fakes: Fakes;
+const out = captureConsole();
+beforeEach(() => {
+  const made = createFakePlatform();
+  fakes = made.fakes;
+  setPlatform(made.platform);
+});
+afterEach(() => resetPlatform());
+
+const incidencia = () => new Incidencia(5, 1, DateTime.utc(2024, 1, 1), 'd', 't', undefined, false);
+
+describe('closing a call’s connection', () => {
+  it('answers without waiting for the close, which has been started', async () => {
+    const held = heldLink([[1, 'Comida', 0, null, null, 'FFFFFF']]);
+    fakes.sql.connectWith = async () => held.connection;
+    const tipos = await new TiposPausasDAO('h', 'n', 'u', 'p').getTiposPausas();
+    expect(tipos.size).toBe(1);
+    expect(held.link.closes).toBe(1);
+    held.release();
+  });
+
+  it('waits for the close before answering a deletion', async () => {
+    const held = heldLink();
+    fakes.sql.connectWith = async () => held.connection;
+    let answer: number | undefined | 'pending' = 'pending';
+    const call = new IncidenciasDAO('h', 'n', 'u', 'p').deleteIncidencia(incidencia()).then((n) => {
+      answer = n;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answer).toBe('pending');
+    held.release();
+    await call;
+    expect(answer).toBe(1);
+  });
+
+  it('ignores a close that fails, printing nothing', async () => {
+    const held = heldLink([[1, 'Comida', 0, null, null, 'FFFFFF']]);
+    held.link.end = () => Promise.reject(new Error('socket gone'));
+    fakes.sql.connectWith = async () => held.connection;
+    await new TiposPausasDAO('h', 'n', 'u', 'p').getTiposPausas();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(out.lines).toEqual([]);
+  });
+});
+
+describe('a refused first connection', () => {
+  it('answers the failure result after the two lines, with nothing to close', async () => {
+    expect(await new IncidenciasDAO('h', 'n', 'u', 'p').deleteIncidencia(incidencia())).toBeUndefined();
+    expect(out.lines.map((l) => l.slice(0, 7))).toEqual(['ERROR: ', 'STACK: ']);
+    expect(out.lines[0]).toContain('ECONNREFUSED');
+  });
+});
