@@ -122,10 +122,11 @@ describe('device services in the page', () => {
       return {
         enabled: await loc.isServiceEnabled(),
         permission: await loc.checkPermission(),
+        asked: await loc.requestPermission(),
         at: [fix.latitude, fix.longitude],
       };
     });
-    expect(first).toEqual({ enabled: true, permission: 'whileInUse', at: [40.4168, -3.7038] });
+    expect(first).toEqual({ enabled: true, permission: 'whileInUse', asked: 'whileInUse', at: [40.4168, -3.7038] });
 
     await page.evaluate(() => {
       const w = window as unknown as { fixes: number[][] };

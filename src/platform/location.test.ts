@@ -1,5 +1,25 @@
-import { describe, expect, it } from 'vitest';
-import { distanceBetween, EARTH_RADIUS_M } from './location';
+import { describe, expect, it, vi } from 'vitest';
+import { capacitorLocation, distanceBetween, EARTH_RADIUS_M, LocationError } from './location';
+
+// The plugin's web side needs a browser; the adapter's own rules are checked against a driven stand-in.
+type Callback = (pos: unknown, err?: unknown) => void;
+const geo = vi.hoisted(() => ({
+  callback: undefined as ((pos: unknown, err?: unknown) => void) | undefined,
+  cleared: [] as string[],
+  current: undefined as unknown,
+}));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    watchPosition: async (_options: unknown, callback: Callback) => {
+      geo.callback = callback;
+      return 'watch-1';
+    },
+    clearWatch: async ({ id }: { id: string }) => {
+      geo.cleared.push(id);
+    },
+    getCurrentPosition: async () => geo.current,
+  },
+}));
 
 describe('distanceBetween (haversine on a sphere of 6,378,137 m)', () => {
   it.each([
@@ -19,5 +39,52 @@ describe('distanceBetween (haversine on a sphere of 6,378,137 m)', () => {
 
   it('is the same both ways', () => {
     expect(distanceBetween(40.4, -3.7, 40.41, -3.69)).toBe(distanceBetween(40.41, -3.69, 40.4, -3.7));
+  });
+});
+
+describe('capacitor location adapter', () => {
+  const pos = (latitude: number, longitude: number) => ({
+    timestamp: 1_700_000_000_000,
+    coords: { latitude, longitude, accuracy: 4, altitude: null, heading: null, speed: null },
+  });
+
+  it('a stream with a distance filter drops fixes closer than the filter to the last one delivered', async () => {
+    const seen: number[][] = [];
+    const stop = capacitorLocation.watchPosition({ distanceFilterMetres: 25 }, (fix) =>
+      seen.push([fix.latitude, fix.longitude]),
+    );
+    const send = geo.callback!;
+    send(pos(40, -3)); // first fix always
+    send(pos(40.0001, -3)); // ~11 m: dropped
+    send(pos(40.0002, -3)); // ~22 m from the last delivered: dropped
+    send(pos(40.0003, -3)); // ~33 m: delivered
+    stop();
+    send(pos(41, -3)); // after the stop: nothing
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([
+      [40, -3],
+      [40.0003, -3],
+    ]);
+    expect(geo.cleared).toEqual(['watch-1']);
+  });
+
+  it('missing altitude, heading and speed are zero', async () => {
+    geo.current = pos(40.4, -3.7);
+    expect(await capacitorLocation.getCurrentPosition()).toEqual({
+      latitude: 40.4,
+      longitude: -3.7,
+      accuracy: 4,
+      altitude: 0,
+      heading: 0,
+      speed: 0,
+      timestampMs: 1_700_000_000_000,
+    });
+  });
+
+  it('a refused fix becomes an Error with the browser’s text and code', async () => {
+    geo.current = Promise.reject({ code: 1, message: 'User denied Geolocation' });
+    const err = await capacitorLocation.getCurrentPosition().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(LocationError);
+    expect(err).toMatchObject({ message: 'User denied Geolocation', code: 1 });
   });
 });
