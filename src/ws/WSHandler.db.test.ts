@@ -4,7 +4,7 @@
 // it, otherwise a small node:https transport trusting exactly that certificate takes its place.
 import https from 'node:https';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureCertificate } from '../../devserver/cert';
 import { closeDb } from '../../devserver/db';
 import { type CompanyServer, startCompany } from '../../devserver/server';
@@ -74,6 +74,10 @@ afterAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   company.record.clear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
@@ -332,6 +336,7 @@ describe('the stand-in company over HTTPS', () => {
 
     it('the push token reaches the service host', async () => {
       // the service host setting is the stand-in company itself on its usual port; send to this server instead
+      const before = import.meta.env.VITE_SERVICE_HOST;
       vi.stubEnv('VITE_SERVICE_HOST', host);
       vi.resetModules();
       const { WSController: Fresh } = await import('./WSController');
@@ -343,8 +348,7 @@ describe('the stand-in company over HTTPS', () => {
         '/webservices/setFcmToken.php',
         'uid=dispositivo-1&fcmtoken=token-1',
       ]);
-      vi.unstubAllEnvs();
-      vi.stubEnv('DB_NAME', db.name);
+      vi.stubEnv('VITE_SERVICE_HOST', before ?? '');
     });
   });
 
