@@ -205,12 +205,21 @@ export class MySqlConnection {
     await this.conn.rollback();
   }
 
-  /** Ends the link politely; a link that cannot say goodbye is dropped. */
+  /** Ends the link politely; a link that cannot say goodbye within the time-out is dropped. */
   async close(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        this.conn.destroy();
+        resolve();
+      }, this.timeoutMs);
+    });
     try {
-      await this.conn.end();
+      await Promise.race([this.conn.end(), givenUp]);
     } catch {
       this.conn.destroy();
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
