@@ -20,6 +20,7 @@ function Home() {
   const context = useScreenContext();
   const [count, setCount] = useState(0);
   const [answer, setAnswer] = useState('');
+  const [presses, setPresses] = useState(0);
   const orientation = useOrientation();
   const now = useSecondTicker();
   const ask = async () => {
@@ -74,9 +75,16 @@ function Home() {
       <Button variant="contained" onClick={() => context.navigator.pushNamed('/detalle', 'sesion')}>
         PÁGINA
       </Button>
-      <BusyButton variant="contained" onPress={() => new Promise((resolve) => setTimeout(resolve, 60_000))}>
+      <BusyButton
+        variant="contained"
+        onPress={() => {
+          setPresses((n) => n + 1);
+          return new Promise((resolve) => setTimeout(resolve, 60_000));
+        }}
+      >
         OCUPADO
       </BusyButton>
+      <Typography id="presses">{presses}</Typography>
     </Box>
   );
 }

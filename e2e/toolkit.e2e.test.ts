@@ -86,6 +86,17 @@ describe('toolkit in Chromium', () => {
     await page.context().close();
   });
 
+  it('a busy button shows its spinner in place of its label and ignores presses', async () => {
+    const page = await openHarness();
+    const busy = page.getByRole('button', { name: 'OCUPADO' });
+    await busy.click();
+    await page.locator('button[aria-busy="true"] [role="progressbar"]').waitFor();
+    await busy.click();
+    await shot(page, 'toolkit-busy-portrait');
+    expect(await page.locator('#presses').textContent()).toBe('1');
+    await page.context().close();
+  });
+
   it('lays out in landscape with a dialog open', async () => {
     const page = await openHarness(landscape);
     expect(await page.locator('#orientation').textContent()).toBe('landscape');

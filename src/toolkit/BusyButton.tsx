@@ -51,8 +51,8 @@ export function BusyButton(props: BusyButtonProps): ReactNode {
 
   return (
     <Button {...buttonProps} aria-busy={isBusy} onClick={press}>
-      {/* The label keeps its place under the spinner so the button does not change size. */}
-      <Box component="span" sx={{ visibility: isBusy ? 'hidden' : 'visible', display: 'inherit' }}>
+      {/* The label keeps its place (and the button its name) under the spinner, so the button does not change size. */}
+      <Box component="span" sx={{ opacity: isBusy ? 0 : 1, display: 'inherit' }}>
         {children}
       </Box>
       {isBusy && (
