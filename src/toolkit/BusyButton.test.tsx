@@ -78,12 +78,12 @@ describe('BusyButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the label in place under the spinner so the button keeps its size', () => {
+  it('keeps its label under the spinner, so the button keeps its size and its name', () => {
     render(
       <BusyButton busy onPress={() => {}}>
         FINALIZAR
       </BusyButton>,
     );
-    expect(button().textContent).toContain('FINALIZAR');
+    expect(screen.getByRole('button', { name: 'FINALIZAR' }).getAttribute('aria-busy')).toBe('true');
   });
 });
