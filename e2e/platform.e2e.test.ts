@@ -1,5 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uploadConfig } from '../src/platform/backgroundLocation.fixture';
 import { clearCompanyRequests, companyRequests, launchBrowser, newPhonePage, urls } from './support';
 
 const db = {
@@ -277,25 +278,14 @@ describe('company services from the page', () => {
 
   it('background location posts each fix itself to the configured address', async () => {
     await clearCompanyRequests();
-    await page.evaluate(async (base) => {
+    const config = uploadConfig(`${urls.company}/services/setLocation.php`, {
+      headers: { Authorization: 'Basic upload', Token: 'tok', 'Content-type': 'application/x-www-form-urlencoded' },
+    });
+    await page.evaluate(async (c) => {
       const bg = window.harness.platform.backgroundLocation;
-      await bg.ready({
-        desiredAccuracy: 'high',
-        distanceFilter: 25,
-        locationAuthorizationRequest: 'Always',
-        url: `${base}/services/setLocation.php`,
-        method: 'POST',
-        params: { empleado: 17 },
-        headers: { Authorization: 'Basic upload', Token: 'tok', 'Content-type': 'application/x-www-form-urlencoded' },
-        autoSync: true,
-        stopOnTerminate: false,
-        startOnBoot: true,
-        debug: false,
-        logLevel: 0,
-        reset: true,
-      });
+      await bg.ready(c);
       await bg.start();
-    }, urls.company);
+    }, config);
     await expect.poll(async () => (await companyRequests('/services/setLocation.php')).length).toBe(1);
     await page.context().setGeolocation({ latitude: 40.43, longitude: -3.69, accuracy: 10 });
     await expect.poll(async () => (await companyRequests('/services/setLocation.php')).length).toBe(2);

@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type BackgroundLocationConfig, createWebBackgroundLocation, type HttpEvent } from './backgroundLocation';
+import { createWebBackgroundLocation, type HttpEvent } from './backgroundLocation';
+import { uploadConfig } from './backgroundLocation.fixture';
 import { FakeHttp, FakeLocation, fakePosition, textResponse } from './fakes';
 
-const config: BackgroundLocationConfig = {
-  desiredAccuracy: 'high',
-  distanceFilter: 25,
-  locationAuthorizationRequest: 'Always',
-  url: 'https://empresa.example/services/setLocation.php',
-  method: 'POST',
-  params: { empleado: 17 },
-  headers: { Authorization: 'Basic abc', Token: 'tok', 'Content-type': 'application/x-www-form-urlencoded' },
-  autoSync: true,
-  stopOnTerminate: false,
-  startOnBoot: true,
-  debug: false,
-  logLevel: 0,
-  reset: true,
-};
+const config = uploadConfig('https://empresa.example/services/setLocation.php');
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

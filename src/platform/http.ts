@@ -1,3 +1,5 @@
+import { NETWORK_ERROR_CODES } from './netErrors';
+
 /** HTTP(S) requests to the company's web services. */
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>;
@@ -69,17 +71,7 @@ function encodeBody(
 
 const tlsCodes =
   /CERT|SSL|TLS|EPROTO|UNABLE_TO_(GET|VERIFY)|SELF_SIGNED|DEPTH_ZERO|ALTNAME|HOSTNAME_MISMATCH|UNABLE_TO_DECRYPT/;
-const socketCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EAI_AGAIN',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CLOSED',
-]);
+const socketCodes = new Set([...NETWORK_ERROR_CODES, 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
 const timeoutCodes = new Set([
   'ETIMEDOUT',
   'UND_ERR_CONNECT_TIMEOUT',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The plugin's web side needs a browser; here the adapter's own rules are checked against a recording stand-in.
 const plugin = vi.hoisted(() => {
   type Pending = { id: number; title: string; body: string; extra?: unknown; schedule?: { at: Date } };
-  const state = { pending: [] as Pending[], channelError: undefined as unknown, tap: undefined as unknown };
+  const state = { pending: [] as Pending[], channelError: undefined as unknown, taps: [] as unknown[] };
   return {
     state,
     LocalNotifications: {
@@ -22,8 +22,12 @@ const plugin = vi.hoisted(() => {
         if (state.channelError) throw state.channelError;
       }),
       addListener: vi.fn(async (_event: string, listener: unknown) => {
-        state.tap = listener;
-        return { remove: async () => undefined };
+        state.taps.push(listener);
+        return {
+          remove: async () => {
+            state.taps = state.taps.filter((l) => l !== listener);
+          },
+        };
       }),
       checkPermissions: vi.fn(async () => ({ display: 'prompt' })),
       requestPermissions: vi.fn(async () => ({ display: 'granted' })),
@@ -89,13 +93,18 @@ describe('capacitor notifications adapter', () => {
     await expect(port.createChannel({ id: 'x', name: 'n' })).rejects.toThrow('broken');
   });
 
-  it('hands the tapped notification’s payload to the tap handler', async () => {
+  it('hands the tapped notification’s payload to the one tap handler', async () => {
+    const stale: (string | undefined)[] = [];
     const taps: (string | undefined)[] = [];
+    await port.initialize((payload) => stale.push(payload));
     await port.initialize((payload) => taps.push(payload));
-    const listener = plugin.state.tap as (action: { notification: { extra?: unknown } }) => void;
-    listener({ notification: { extra: 'p3' } });
-    listener({ notification: {} });
+    const tap = (action: { notification: { extra?: unknown } }) => {
+      for (const l of plugin.state.taps) (l as (a: typeof action) => void)(action);
+    };
+    tap({ notification: { extra: 'p3' } });
+    tap({ notification: {} });
     expect(taps).toEqual(['p3', undefined]);
+    expect(stale).toEqual([]);
   });
 
   it('maps the permission answers', async () => {

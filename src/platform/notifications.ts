@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications, type PendingLocalNotificationSchema } from '@capacitor/local-notifications';
 
 export interface NotificationChannel {
@@ -83,9 +84,12 @@ function schema(n: LocalNotification) {
 }
 
 export function createCapacitorNotifications(nowMs: () => number = () => Date.now()): NotificationsPort {
+  let tapListener: PluginListenerHandle | undefined;
   const port: NotificationsPort = {
     async initialize(onTap) {
-      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      // a second initialisation replaces the handler instead of adding one more
+      await tapListener?.remove();
+      tapListener = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const extra: unknown = action.notification.extra;
         onTap(typeof extra === 'string' ? extra : undefined);
       });

@@ -1,5 +1,6 @@
 import type { Connection, ConnectionOptions } from 'mysql2/promise';
 import { sqlRelayUrl } from '../config/platform';
+import { NETWORK_ERROR_CODES } from './netErrors';
 
 /** Opens connections to the company's MySQL database. */
 export interface SqlPort {
@@ -9,16 +10,7 @@ export interface SqlPort {
 /** What went wrong with a connection, for callers that tell the cases apart. */
 export type SqlErrorKind = 'socket' | 'timeout' | 'other';
 
-const socketCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EAI_AGAIN',
-  'PROTOCOL_CONNECTION_LOST',
-]);
+const socketCodes = new Set([...NETWORK_ERROR_CODES, 'PROTOCOL_CONNECTION_LOST']);
 
 export function sqlErrorKind(err: unknown): SqlErrorKind {
   const code = typeof err === 'object' && err !== null && 'code' in err ? String(err.code) : '';
