@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { landscape, launchBrowser, newPhonePage, shot, urls } from './support';
 
 let browser: Browser;
@@ -14,9 +14,20 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+afterEach(() => {
+  expect(complaints).toEqual([]);
+});
+
+/** Warnings and errors the page printed (React's own warnings among them). */
+let complaints: string[] = [];
 
 async function openHarness(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await newPhonePage(browser, viewport ? { viewport } : {});
+  complaints = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+  });
+  page.on('pageerror', (error) => complaints.push(error.message));
   await page.goto(`${urls.harness}/e2e/toolkit-harness.html`);
   await page.getByText('CONTROL DE JORNADA LABORAL').waitFor();
   await page.evaluate(() => document.fonts.ready);
