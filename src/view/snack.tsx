@@ -38,4 +38,6 @@ export const snackColors = {
   yellowAccent: '#FFD740',
   green: '#4CAF50',
   paleYellow: '#FFF59D',
+  /** Text on a yellow accent. */
+  onYellow: '#212121',
 } as const;
