@@ -1,5 +1,5 @@
 import type { DateTime } from '../model/time/DateTime';
-import { Conexion } from '../remote_dao/Conexion';
+import { Conexion, hideField } from '../remote_dao/Conexion';
 
 /** The long-lived connection of the start-up, login and today's-schedule screens. */
 export class ConexionController {
@@ -14,7 +14,7 @@ export class ConexionController {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
     this.conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
   }
 

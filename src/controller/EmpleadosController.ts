@@ -3,6 +3,7 @@ import type { Documento } from '../model/Documento';
 import type { Empleado } from '../model/Empleado';
 import type { LocalizacionData } from '../model/LocalizacionData';
 import type { DateTime } from '../model/time/DateTime';
+import { hideField } from '../remote_dao/Conexion';
 import { EmpleadosDAO } from '../remote_dao/EmpleadosDAO';
 import { LocalizacionesDAO } from '../remote_dao/LocalizacionesDAO';
 
@@ -20,7 +21,7 @@ export class EmpleadosController {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
     this._empleadosDAO = new EmpleadosDAO(dbHost, dbName, dbUser, dbPass);
     this._localizacionesDAO = new LocalizacionesDAO(dbHost, dbName, dbUser, dbPass);
   }

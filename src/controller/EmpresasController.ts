@@ -1,4 +1,5 @@
 import type { Empresa } from '../model/Empresa';
+import { hideField } from '../remote_dao/Conexion';
 import { EmpresasDAO } from '../remote_dao/EmpresasDAO';
 
 /** Companies; every operation forwards unchanged. */
@@ -14,7 +15,7 @@ export class EmpresasController {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
     this._empresasDAO = new EmpresasDAO(dbHost, dbName, dbUser, dbPass);
   }
 

@@ -3,6 +3,7 @@ import type { Incidencia } from '../model/Incidencia';
 import type { Jornada } from '../model/Jornada';
 import type { Pausa } from '../model/Pausa';
 import type { TipoPausa } from '../model/TipoPausa';
+import { hideField } from '../remote_dao/Conexion';
 import { IncidenciasDAO } from '../remote_dao/IncidenciasDAO';
 import { JornadasDAO } from '../remote_dao/JornadasDAO';
 import { TiposPausasDAO } from '../remote_dao/TiposPausasDAO';
@@ -23,7 +24,7 @@ export class JornadasController {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
     this._jornadasDAO = new JornadasDAO(dbHost, dbName, dbUser, dbPass);
     this._tiposPausasDAO = new TiposPausasDAO(dbHost, dbName, dbUser, dbPass);
     this._incidenciasDAO = new IncidenciasDAO(dbHost, dbName, dbUser, dbPass);

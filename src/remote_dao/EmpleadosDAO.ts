@@ -2,7 +2,7 @@ import { Contrato } from '../model/Contrato';
 import { Documento } from '../model/Documento';
 import { Empleado } from '../model/Empleado';
 import type { DateTime } from '../model/time/DateTime';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import {
   closeLater,
   printFailure,
@@ -49,7 +49,7 @@ export class EmpleadosDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
   }
 
   /** The employee with this id, stamping its last connection; a failed stamp keeps the employee. */

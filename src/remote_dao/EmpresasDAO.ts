@@ -1,5 +1,5 @@
 import { Empresa } from '../model/Empresa';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import {
   closeLater,
   printFailure,
@@ -31,7 +31,7 @@ export class EmpresasDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
   }
 
   /** The company with this id; after a failure the company read last, and a failure when there is none. */

@@ -1,5 +1,5 @@
 import { Incidencia } from '../model/Incidencia';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import { closeLater, errorText, printFailure, readDateTime, readDateTimeOrNull, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
@@ -24,7 +24,7 @@ export class IncidenciasDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
   }
 
   /** The workday's incidences in row order; none when no connection could be opened, the ones mapped so far on a failure. */

@@ -2,7 +2,7 @@ import { Jornada } from '../model/Jornada';
 import { Pausa } from '../model/Pausa';
 import type { TipoPausa } from '../model/TipoPausa';
 import { DateTime } from '../model/time/DateTime';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import {
   closeLater,
   errorText,
@@ -89,7 +89,7 @@ export class JornadasDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
     this._tiposPausasDAO = new TiposPausasDAO(dbHost, dbName, dbUser, dbPass);
   }
 

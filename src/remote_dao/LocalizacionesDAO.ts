@@ -1,6 +1,6 @@
 import { LocalizacionData } from '../model/LocalizacionData';
 import { DateTime } from '../model/time/DateTime';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import { closeLater, printFailure, readDateTime, readDouble, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
@@ -24,7 +24,7 @@ export class LocalizacionesDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
   }
 
   /**

@@ -1,6 +1,6 @@
 import { EqualitySet } from '../model/EqualitySet';
 import { TipoPausa } from '../model/TipoPausa';
-import { Conexion } from './Conexion';
+import { Conexion, hideField } from './Conexion';
 import { closeLater, printFailure, readDuration, readDurationOrZero, readFlag, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
@@ -26,7 +26,7 @@ export class TiposPausasDAO {
     this.dbName = dbName;
     this.dbUser = dbUser;
     this.dbPass = dbPass;
-    Object.defineProperty(this, 'dbPass', { enumerable: false });
+    hideField(this, 'dbPass');
   }
 
   /**
