@@ -314,7 +314,7 @@ describe('FINALIZAR', () => {
     }
     if ('firma' in pasos) {
       expect(f.ctx.navigator.top.name).toBe('Firma');
-      if (pasos.firma === true) f.sesion.jornada && (f.sesion.jornada.firma = 'iVBORw0KGgo=');
+      if (pasos.firma === true) f.jornada.firma = 'iVBORw0KGgo=';
       f.ctx.navigator.pop(pasos.firma);
     }
     await fin;
