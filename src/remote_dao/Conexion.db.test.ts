@@ -23,7 +23,8 @@ describe.each(ZONES)('reading dates with the device in %s', (zone) => {
       DateTime.utc(2024, 11, 3),
       DateTime.utc(2024, 10, 27, 2, 15),
     ]);
-    expect((row?.at(1) as DateTime).format('yyyy-MM-dd')).toBe('2024-11-03');
+    const day = row?.at(1);
+    expect(day instanceof DateTime ? day.format('yyyy-MM-dd') : day).toBe('2024-11-03');
   });
 });
 
