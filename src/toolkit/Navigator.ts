@@ -108,14 +108,10 @@ export class Navigator {
   pushReplacementNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     const node = this.resolve(name, arg);
     const [route, result] = this.makeRoute<T>({ node, name, arg, kind: 'page', dismissible: true });
+    // The home route is never taken away: from home the new route goes above it.
     const replaced = this.stack.length > 1 ? this.stack.pop() : undefined;
-    if (!replaced) {
-      // The home route is never taken away; the new one goes above it.
-      this.stack.push(route);
-    } else {
-      this.stack.push(route);
-      replaced.settle(undefined);
-    }
+    this.stack.push(route);
+    replaced?.settle(undefined);
     this.changed();
     return result;
   }

@@ -142,6 +142,20 @@ describe('dialogs in the host', () => {
     expect(context.navigator.routes).toHaveLength(1);
   });
 
+  it('a page pushed over an open dialog hides it until the page is popped', () => {
+    const context = setup();
+    askDialog(context, false);
+    act(() => {
+      context.navigator.pushNamed('/detalle', 'x');
+    });
+    expect(isShown(screen.getByText('¿SEGURO?'))).toBe(false);
+    expect(isShown(screen.getByText('detalle-x 0'))).toBe(true);
+    act(() => {
+      context.navigator.pop();
+    });
+    expect(isShown(screen.getByText('¿SEGURO?'))).toBe(true);
+  });
+
   it('the page under an open dialog stays visible', () => {
     const context = setup();
     askDialog(context, true);
