@@ -10,7 +10,6 @@ export DB_DIR="${DB_DIR:-${TMPDIR:-/tmp}/timeclock-mariadb}"
 export DB_NAME="${DB_NAME:-timeclock_demo}"
 export HTTPS_PORT="${HTTPS_PORT:-8443}" RELAY_PORT="${RELAY_PORT:-8081}" APP_PORT="${APP_PORT:-4173}"
 export STATE_DIR="$ROOT/.devserver"
-export NODE_EXTRA_CA_CERTS="$STATE_DIR/cert.pem"
 
 say() { printf '\n== %s\n' "$*"; }
 
@@ -54,4 +53,13 @@ start_devserver() {
     sleep 0.1
   done
   echo "the stand-in company did not start:"; cat "$STATE_DIR/devserver.log"; return 1
+}
+
+# trust_company_cert: Node processes started afterwards trust the stand-in company's certificate,
+# besides whatever extra authorities this machine already gives them
+trust_company_cert() {
+  local bundle="$STATE_DIR/ca-bundle.pem"
+  { [ -n "${NODE_EXTRA_CA_CERTS:-}" ] && [ -f "$NODE_EXTRA_CA_CERTS" ] && cat "$NODE_EXTRA_CA_CERTS"
+    cat "$STATE_DIR/cert.pem"; } >"$bundle"
+  export NODE_EXTRA_CA_CERTS="$bundle"
 }

@@ -17,7 +17,7 @@ export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"
 FAILED_STEPS=()
 step() { local name="$1"; shift; say "$name"; "$@" || FAILED_STEPS+=("$name"); }
 
-start_devserver || FAILED_STEPS+=("devserver")
+start_devserver && trust_company_cert || FAILED_STEPS+=("devserver")
 step "type check" npx tsc --noEmit
 step "lint" npx biome check .
 
