@@ -14,21 +14,34 @@ import { createAudioSound, type SoundPort } from './sound';
 import { createWebSql, type SqlPort } from './sql';
 import { capacitorVibration, type VibrationPort } from './vibration';
 
-export type { BackgroundLocationConfig, BackgroundLocationPort, BackgroundLocationState } from './backgroundLocation';
+export type {
+  BackgroundLocationConfig,
+  BackgroundLocationPort,
+  BackgroundLocationState,
+  HttpEvent,
+  MotionChangeEvent,
+  ProviderChangeEvent,
+} from './backgroundLocation';
 export type { ClockPort } from './clock';
 export type { DevicePort } from './device';
-export type { FilePickerPort, PickedFile } from './filePicker';
+export type { FilePickerOptions, FilePickerPort, PickedFile } from './filePicker';
 export type { HostLookupPort } from './hostLookup';
 export type { FormFields, HttpErrorKind, HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
 export { bodyText, formEncode, HttpError } from './http';
 export type { LauncherPort } from './launcher';
-export type { LocationPermission, LocationPort, Position } from './location';
+export type { LocationPermission, LocationPort, Position, PositionOptions } from './location';
 export { distanceBetween, EARTH_RADIUS_M, LocationError } from './location';
-export type { LocalNotification, NotificationChannel, NotificationsPort, PendingNotification } from './notifications';
+export type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationPermission,
+  NotificationsPort,
+  PendingNotification,
+} from './notifications';
 export { PastInstantError } from './notifications';
 export type { PreferencesPort } from './preferences';
 export type { PublicIpPort } from './publicIp';
-export type { PushMessage, PushPort } from './push';
+export type { PushMessage, PushPermission, PushPort } from './push';
 export type { SoundPlayer, SoundPort } from './sound';
 export type { SqlErrorKind, SqlPort } from './sql';
 export { sqlErrorKind } from './sql';

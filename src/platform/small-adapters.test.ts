@@ -6,6 +6,7 @@ import { HttpError } from './http';
 import { createWindowLauncher, isLaunchable } from './launcher';
 import { createHttpPublicIp } from './publicIp';
 import { soundUrl } from './sound';
+import { capacitorVibration } from './vibration';
 
 describe('web clock (Europe/Madrid)', () => {
   it.each([
@@ -113,5 +114,13 @@ describe('host lookup by a short request', () => {
     const started = Date.now();
     await expect(lookup.lookup('slow.example')).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('vibration where the device cannot vibrate', () => {
+  it('says so, and a vibration does nothing instead of failing', async () => {
+    expect(typeof navigator === 'undefined' || navigator.vibrate === undefined).toBe(true);
+    expect(await capacitorVibration.hasVibrator()).toBe(false);
+    await expect(capacitorVibration.vibrate()).resolves.toBeUndefined();
   });
 });
