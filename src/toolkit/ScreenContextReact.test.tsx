@@ -6,6 +6,7 @@ import { useOrientation } from './orientation';
 import { useScreenState } from './ScreenContextReact';
 import { ScreenState } from './ScreenState';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
+import { createTestScreenContext } from './testing';
 import { useSecondTicker } from './ticker';
 
 afterEach(() => {
@@ -109,5 +110,20 @@ describe('useOrientation', () => {
     expect(screen.getByText('landscape')).toBeTruthy();
     resize(600, 600);
     expect(screen.getByText('landscape')).toBeTruthy();
+  });
+});
+
+describe('test context on screen', () => {
+  it('renders through ToolkitApp, and a dialog answered by the test leaves the screen', async () => {
+    const context = createTestScreenContext({ home: () => <p>inicio</p> });
+    render(<ToolkitApp context={context} />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = context.dialogs.showDialog({ name: 'aviso', dismissible: false, build: () => <p>AVISO</p> });
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('AVISO');
+    act(() => context.dialogs.answer('ok'));
+    await expect(answer).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
