@@ -1,7 +1,8 @@
 import type { Route } from '../http.js';
 import { routes as company } from './company.js';
+import { routes as location } from './location.js';
 import { routes as signin } from './signin.js';
 
 // Each service file exports its own `routes`; add one import line and one spread per file.
 
-export const routes: Route[] = [...company, ...signin];
+export const routes: Route[] = [...company, ...location, ...signin];
