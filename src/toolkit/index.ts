@@ -1,3 +1,7 @@
+// The small UI layer the screens stand on. A screen is a `ScreenState` subclass (its fields and
+// operations, testable on Node with `createTestScreenContext()` from ./testing) plus a thin view that
+// calls `useScreenState`. `ToolkitApp` is the root: theme and fonts, the route stack of pages and
+// dialogs (`NavigatorHost`) and the app-wide snack-bar queue (`SnackBarHost`).
 export { BusyButton, type BusyButtonProps } from './BusyButton';
 export { deviceClock, type ToolkitClock } from './clock';
 export { createDialogs, type DialogOptions, type Dialogs, showDialog } from './dialogs';
