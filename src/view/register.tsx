@@ -26,7 +26,9 @@ export { _JornadaState } from './register/state';
 const background = 'linear-gradient(160deg, #1A1A2E 0%, #3A1C32 50%, #6D2E46 100%)';
 
 const fieldSx = {
-  '& .MuiInputBase-root': { bgcolor: 'rgba(255,255,255,0.92)' },
+  '& .MuiFilledInput-root, & .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': {
+    bgcolor: 'rgba(255,255,255,0.92)',
+  },
   '& .MuiFormHelperText-root.Mui-error': { color: '#FFCDD2', fontWeight: 'bold' },
   '& .MuiInputLabel-root': { color: '#1A237E' },
 };
@@ -42,6 +44,7 @@ function Formulario(props: { state: _JornadaState }): ReactNode {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, width: '100%' }}>
       <TextField
         label="Número de teléfono movil"
+        variant="filled"
         value={state.telefono}
         onChange={(e) => state.setTelefono(e.target.value)}
         autoFocus
@@ -55,6 +58,7 @@ function Formulario(props: { state: _JornadaState }): ReactNode {
       </Typography>
       <TextField
         label="Código verificación"
+        variant="filled"
         value={state.codigo}
         onChange={(e) => state.setCodigo(e.target.value)}
         error={state.errorCodigo !== undefined}
