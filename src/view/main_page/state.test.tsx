@@ -126,7 +126,7 @@ describe('_MyHomePageState', () => {
 
   const printed = () => log.mock.calls.map((c) => String(c[0]));
   const snacks = () => context.snackBars.asked.map((s) => snackText(s.content));
-  const pushed = () => context.navigator.history.filter((h) => h.op === 'pushNamed').map((h) => h.name);
+  const pushed = () => context.navigator.history.flatMap((h) => (h.op === 'pushNamed' ? [h.name] : []));
   const dialogNames = () => context.dialogs.open.map((d) => d.name);
 
   async function start(answer: HttpResponse | Error = accepted()): Promise<_MyHomePageState> {
