@@ -19,6 +19,17 @@ export const TABS = [
   { label: 'PERFIL', icon: <PersonOutlineIcon /> },
 ] as const;
 
+/** The five tab views, in bar order, each with the `Sesion`. */
+export type TabViews = (sesion: Sesion) => ReactNode[];
+
+const tabViews: TabViews = (sesion) => [
+  <ControlJornada key="jornada" sesion={sesion} />,
+  <Recorrido key="recorrido" sesion={sesion} />,
+  <JornadasWS key="semana" sesion={sesion} />,
+  <Vacaciones key="vacaciones" sesion={sesion} />,
+  <Documentos key="perfil" sesion={sesion} />,
+];
+
 /** The tab shell's state: the selected tab and the five views, made once. */
 export class _HomeState extends ScreenState {
   _index = 0;
@@ -27,20 +38,14 @@ export class _HomeState extends ScreenState {
   constructor(
     context: ScreenContext,
     readonly sesion: Sesion,
+    private readonly views: TabViews = tabViews,
   ) {
     super(context);
   }
 
   override initState(): void {
     this._index = 0;
-    const sesion = this.sesion;
-    this._body = [
-      <ControlJornada key="jornada" sesion={sesion} />,
-      <Recorrido key="recorrido" sesion={sesion} />,
-      <JornadasWS key="semana" sesion={sesion} />,
-      <Vacaciones key="vacaciones" sesion={sesion} />,
-      <Documentos key="perfil" sesion={sesion} />,
-    ];
+    this._body = this.views(this.sesion);
   }
 
   _menu(index: number): void {
@@ -50,8 +55,8 @@ export class _HomeState extends ScreenState {
 }
 
 /** The signed-in employee's tabs; only the selected one is mounted. */
-export function Home(props: { sesion: Sesion }): ReactNode {
-  const state = useScreenState((context) => new _HomeState(context, props.sesion));
+export function Home(props: { sesion: Sesion; views?: TabViews }): ReactNode {
+  const state = useScreenState((context) => new _HomeState(context, props.sesion, props.views));
   return (
     <Box sx={{ minHeight: '100dvh', pb: '64px', boxSizing: 'border-box' }}>
       {/* keyed by the index: another tab unmounts this one, the same tab keeps it */}
