@@ -1,22 +1,10 @@
 import type { DateTime } from '../model/time/DateTime';
-import { Conexion, hideField } from '../remote_dao/Conexion';
+import { Conexion } from '../remote_dao/Conexion';
+import { DbSettings } from '../remote_dao/DbSettings';
 
 /** The long-lived connection of the start-up, login and today's-schedule screens. */
-export class ConexionController {
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-  readonly conexion: Conexion;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-    this.conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-  }
+export class ConexionController extends DbSettings {
+  readonly conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
 
   /** The employee bound to the device, or -1; needs `conexion.conectar()` first. */
   conectar(deviceId: string): Promise<number> {

@@ -3,28 +3,14 @@ import type { Documento } from '../model/Documento';
 import type { Empleado } from '../model/Empleado';
 import type { LocalizacionData } from '../model/LocalizacionData';
 import type { DateTime } from '../model/time/DateTime';
-import { hideField } from '../remote_dao/Conexion';
+import { DbSettings } from '../remote_dao/DbSettings';
 import { EmpleadosDAO } from '../remote_dao/EmpleadosDAO';
 import { LocalizacionesDAO } from '../remote_dao/LocalizacionesDAO';
 
 /** Employees, devices, contracts, documents and positions; every operation forwards unchanged. */
-export class EmpleadosController {
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-  readonly _empleadosDAO: EmpleadosDAO;
-  readonly _localizacionesDAO: LocalizacionesDAO;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-    this._empleadosDAO = new EmpleadosDAO(dbHost, dbName, dbUser, dbPass);
-    this._localizacionesDAO = new LocalizacionesDAO(dbHost, dbName, dbUser, dbPass);
-  }
+export class EmpleadosController extends DbSettings {
+  readonly _empleadosDAO = new EmpleadosDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
+  readonly _localizacionesDAO = new LocalizacionesDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
 
   getEmpleado(id: number): Promise<Empleado | undefined> {
     return this._empleadosDAO.getEmpleado(id);

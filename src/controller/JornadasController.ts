@@ -3,32 +3,17 @@ import type { Incidencia } from '../model/Incidencia';
 import type { Jornada } from '../model/Jornada';
 import type { Pausa } from '../model/Pausa';
 import type { TipoPausa } from '../model/TipoPausa';
-import { hideField } from '../remote_dao/Conexion';
+import { DbSettings } from '../remote_dao/DbSettings';
 import { IncidenciasDAO } from '../remote_dao/IncidenciasDAO';
 import { JornadasDAO } from '../remote_dao/JornadasDAO';
 import { TiposPausasDAO } from '../remote_dao/TiposPausasDAO';
 import { WSHandler } from '../ws/WSHandler';
 
 /** Workdays, pauses, pause kinds, incidences and workday creation; every operation forwards unchanged. */
-export class JornadasController {
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-  readonly _jornadasDAO: JornadasDAO;
-  readonly _tiposPausasDAO: TiposPausasDAO;
-  readonly _incidenciasDAO: IncidenciasDAO;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-    this._jornadasDAO = new JornadasDAO(dbHost, dbName, dbUser, dbPass);
-    this._tiposPausasDAO = new TiposPausasDAO(dbHost, dbName, dbUser, dbPass);
-    this._incidenciasDAO = new IncidenciasDAO(dbHost, dbName, dbUser, dbPass);
-  }
+export class JornadasController extends DbSettings {
+  readonly _jornadasDAO = new JornadasDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
+  readonly _tiposPausasDAO = new TiposPausasDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
+  readonly _incidenciasDAO = new IncidenciasDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
 
   getJornadaActivaxEmpleado(idEmpleado: number): Promise<Jornada | undefined> {
     return this._jornadasDAO.getJornadaActivaxEmpleado(idEmpleado);

@@ -104,3 +104,12 @@ describe('controllers', () => {
     expect(Object.keys(c)).not.toContain('dbPass');
   });
 });
+
+describe('the data-access objects of a controller', () => {
+  const owners = [...new Map(table.map(([name, make, , owned]) => [`${name}.${owned}`, [make, owned] as const]))];
+  it.each(owners)('%s reaches the controller’s own database', (_, [make, owned]) => {
+    const dao = make()[owned] as Record<string, unknown>;
+    expect([dao.dbHost, dao.dbName, dao.dbUser, dao.dbPass]).toEqual(['h', 'n', 'u', 'p']);
+    expect(Object.keys(dao)).not.toContain('dbPass');
+  });
+});

@@ -1,29 +1,17 @@
 import { companyDbPort, dbEndpoint, dbTls } from '../config/db';
 import { DateTime } from '../model/time/DateTime';
 import { unawaited } from '../toolkit/unawaited';
+import { DbSettings, hideField } from './DbSettings';
 import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
 
-/** Keeps a password out of console dumps and JSON of the object that holds it. */
-export function hideField<T extends object>(owner: T, key: keyof T & string): void {
-  Object.defineProperty(owner, key, { enumerable: false });
-}
-
 /** The settings and the long-lived connection of one company database. */
-export class Conexion {
+export class Conexion extends DbSettings {
   private readonly _connectionSettings: LinkSettings;
   private _conn: MySqlConnection | undefined;
   private _results: SqlRow[] | undefined;
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
 
   constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
+    super(dbHost, dbName, dbUser, dbPass);
     this._connectionSettings = {
       host: dbHost,
       port: companyDbPort,

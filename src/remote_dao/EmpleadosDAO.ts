@@ -2,7 +2,8 @@ import { Contrato } from '../model/Contrato';
 import { Documento } from '../model/Documento';
 import { Empleado } from '../model/Empleado';
 import type { DateTime } from '../model/time/DateTime';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import {
   closeLater,
   printFailure,
@@ -36,21 +37,8 @@ const SQL_CONTRATO = 'SELECT * FROM Contratos WHERE id = ?';
 const SQL_DOCUMENTOS = 'SELECT * FROM Documentos WHERE id_empleado = ?';
 
 /** Employees, devices, contracts and documents (tables Empleados, Dispositivos, Contratos, Documentos). */
-export class EmpleadosDAO {
-  readonly _conexion: Conexion;
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-  }
+export class EmpleadosDAO extends DbSettings {
+  readonly _conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
 
   /** The employee with this id, stamping its last connection; a failed stamp keeps the employee. */
   async getEmpleado(id: number): Promise<Empleado | undefined> {

@@ -1,5 +1,6 @@
 import { Empresa } from '../model/Empresa';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import {
   closeLater,
   printFailure,
@@ -16,23 +17,10 @@ const SQL_POR_ID = 'SELECT * FROM Empresas WHERE id = ?';
 const SQL_TODAS = 'SELECT * FROM Empresas';
 
 /** Companies (table Empresas, read by column name). Keeps the company it read last. */
-export class EmpresasDAO {
-  readonly _conexion: Conexion;
+export class EmpresasDAO extends DbSettings {
+  readonly _conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   /** The company of the last successful read; unset before the first. */
   empresa: Empresa | undefined;
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-  }
 
   /** The company with this id; after a failure the company read last, and a failure when there is none. */
   getEmpresa(id: number): Promise<Empresa> {

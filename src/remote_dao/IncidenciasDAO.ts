@@ -1,5 +1,6 @@
 import { Incidencia } from '../model/Incidencia';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import { closeLater, errorText, printFailure, readDateTime, readDateTimeOrNull, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
@@ -9,23 +10,10 @@ const SQL_INSERT =
 const SQL_DELETE = 'DELETE FROM Incidencias WHERE id = ?';
 
 /** The incidences reported on workdays (table Incidencias, read by column name). */
-export class IncidenciasDAO {
-  readonly _conexion: Conexion;
+export class IncidenciasDAO extends DbSettings {
+  readonly _conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   private _resultados: SqlRow[] | undefined;
   private _sql = '';
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-  }
 
   /** The workday's incidences in row order; none when no connection could be opened, the ones mapped so far on a failure. */
   async getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {

@@ -2,7 +2,8 @@ import { Jornada } from '../model/Jornada';
 import { Pausa } from '../model/Pausa';
 import type { TipoPausa } from '../model/TipoPausa';
 import { DateTime } from '../model/time/DateTime';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import {
   closeLater,
   errorText,
@@ -68,30 +69,16 @@ const errorTwice: FailureLines = (e) => {
 };
 
 /** Workdays and their pauses (tables Jornadas and Pausas). */
-export class JornadasDAO {
-  readonly _conexion: Conexion;
+export class JornadasDAO extends DbSettings {
+  readonly _conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   private _conectado = false;
   private _resultados: SqlRow[] | undefined;
   private _jornada: Jornada | undefined;
   private _pausa: Pausa | undefined;
   private _sql = '';
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-  readonly _tiposPausasDAO: TiposPausasDAO;
+  readonly _tiposPausasDAO = new TiposPausasDAO(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   private _tipoPausa: TipoPausa | undefined;
   readonly formatoDia = 'yyyy-MM-dd';
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-    this._tiposPausasDAO = new TiposPausasDAO(dbHost, dbName, dbUser, dbPass);
-  }
 
   /** The employee's running workday (the first row), with its pauses. */
   async getJornadaActivaxEmpleado(idEmpleado: number): Promise<Jornada | undefined> {

@@ -1,31 +1,19 @@
 import { LocalizacionData } from '../model/LocalizacionData';
 import { DateTime } from '../model/time/DateTime';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import { closeLater, printFailure, readDateTime, readDouble, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
 const SQL_RECORRIDO = 'SELECT * FROM Localizaciones WHERE id_empleado = ? AND fecha LIKE ?';
 
 /** Stored positions of the employee (table Localizaciones, read by column name). */
-export class LocalizacionesDAO {
-  readonly _conexion: Conexion;
+export class LocalizacionesDAO extends DbSettings {
+  readonly _conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   /** The pattern of today's date in the condition. */
   readonly _dfHoyDB = 'yyyy-MM-dd';
   /** The positions of the current or last read. */
   _miRecorrido: Set<LocalizacionData> | undefined;
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this._conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-  }
 
   /**
    * Today's positions (device date) of the employee in row order. A row that does not map ends the read with

@@ -1,6 +1,7 @@
 import { EqualitySet } from '../model/EqualitySet';
 import { TipoPausa } from '../model/TipoPausa';
-import { Conexion, hideField } from './Conexion';
+import { Conexion } from './Conexion';
+import { DbSettings } from './DbSettings';
 import { closeLater, printFailure, readDuration, readDurationOrZero, readFlag, readInt, readText } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
@@ -8,26 +9,13 @@ const SQL_TODOS = 'SELECT * FROM TiposPausas';
 const SQL_POR_ID = 'SELECT * FROM TiposPausas WHERE id = ?';
 
 /** The company's pause kinds (table TiposPausas, read by position). */
-export class TiposPausasDAO {
-  readonly conexion: Conexion;
+export class TiposPausasDAO extends DbSettings {
+  readonly conexion = new Conexion(this.dbHost, this.dbName, this.dbUser, this.dbPass);
   private _conectado = false;
   private _resultados: SqlRow[] | undefined;
   _tipoPausa: TipoPausa | undefined;
   _tiposPausas: EqualitySet<TipoPausa> | undefined;
   private _sql = '';
-  readonly dbHost: string;
-  readonly dbName: string;
-  readonly dbUser: string;
-  readonly dbPass: string;
-
-  constructor(dbHost: string, dbName: string, dbUser: string, dbPass: string) {
-    this.conexion = new Conexion(dbHost, dbName, dbUser, dbPass);
-    this.dbHost = dbHost;
-    this.dbName = dbName;
-    this.dbUser = dbUser;
-    this.dbPass = dbPass;
-    hideField(this, 'dbPass');
-  }
 
   /**
    * Every kind, one per description (the first row wins). On a failure, the kinds mapped so far; when no
