@@ -50,7 +50,7 @@ function Formulario(props: { state: _JornadaState }): ReactNode {
         autoFocus
         error={state.errorTelefono !== undefined}
         helperText={state.errorTelefono}
-        slotProps={{ htmlInput: { maxLength: MAX_TELEFONO, inputMode: 'text', 'aria-label': 'telefono' } }}
+        slotProps={{ htmlInput: { maxLength: MAX_TELEFONO, inputMode: 'text' } }}
         sx={fieldSx}
       />
       <Typography sx={{ color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center', fontSize: 18 }}>
@@ -67,7 +67,6 @@ function Formulario(props: { state: _JornadaState }): ReactNode {
           htmlInput: {
             maxLength: MAX_CODIGO,
             inputMode: 'numeric',
-            'aria-label': 'codigo',
             style: { fontWeight: 'bold' },
           },
         }}
