@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from './controller/Sesion';
 import { createAppContext, ToolkitApp } from './toolkit/ToolkitApp';
+import { Confirmar } from './view/confirmar';
 import { Home } from './view/home';
 import { ControlJornada } from './view/jornada';
 import { MyHomePage } from './view/main_page';
 import { Pausas } from './view/pausas';
+import { Perfil } from './view/perfil';
 import {
   Calendario,
-  Confirmar,
   Documentos,
   FirmaContrato,
   Incidencias,
   JornadasWS,
   Login,
   Notificaciones,
-  Perfil,
   Recorrido,
   Resumen,
   Vacaciones,

@@ -38,14 +38,6 @@ export function Placeholder(props: { label: string; back?: boolean }): ReactNode
   );
 }
 
-export function Perfil(_props: ScreenProps): ReactNode {
-  return <Placeholder label="PERFIL" />;
-}
-
-export function Confirmar(_props: ScreenProps): ReactNode {
-  return <Placeholder label="CONFIRMAR" />;
-}
-
 export function Resumen(_props: ScreenProps): ReactNode {
   return <Placeholder label="RESUMEN" />;
 }
