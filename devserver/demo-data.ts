@@ -84,7 +84,7 @@ function plannedWorkday(id: number, idContrato: number, idEmpleado: number, day:
 }
 
 export function buildDemoData(now: Date): DemoData {
-  const { ana, luis, marta } = demoEmployees;
+  const { ana, luis, marta, sara } = demoEmployees;
   const today = dayFrom(now, 0);
   const nowText = wallClock(now);
   // Marta's running workday: started two hours ago, or at midnight when the day is younger than that
@@ -161,6 +161,9 @@ export function buildDemoData(now: Date): DemoData {
     add(plannedWorkday(nextId++, marta.contratoId, marta.id, dayFrom(now, offset), martaShift));
   }
 
+  // Sara: one planned slot today, for the shared terminal
+  add(plannedWorkday(nextId++, sara.contratoId, sara.id, today, continuousShift));
+
   const employee = (e: (typeof demoEmployees)[keyof typeof demoEmployees], extra: Row): Row => ({
     id: e.id,
     dni: e.dni,
@@ -225,6 +228,7 @@ export function buildDemoData(now: Date): DemoData {
       employee(ana, { tipo_contrato: demoContractTypes.partida.id, pausa_por_defecto: 1, entrada_estricta: 0 }),
       employee(luis, { tipo_contrato: demoContractTypes.continua.id, pausa_por_defecto: 1, entrada_estricta: 0 }),
       employee(marta, { tipo_contrato: demoContractTypes.partida.id, pausa_por_defecto: 1, entrada_estricta: 1 }),
+      employee(sara, { tipo_contrato: demoContractTypes.continua.id, pausa_por_defecto: 1, entrada_estricta: 0 }),
     ],
     Dispositivos: [
       { id: 1, id_dispositivo: demoDevices.bound, id_empleado: ana.id, fcm_token: null, tipo: PERSONAL_KIND },
@@ -252,6 +256,13 @@ export function buildDemoData(now: Date): DemoData {
         contrato_file: 'contrato-marta.pdf',
         signature: 'demo-contract-code-3',
         sign_date: at(dayFrom(now, -364), '11:00'),
+      }),
+      contract(sara.contratoId, sara, {
+        tipo_horario: 'CONTINUO',
+        tipo_contrato: demoContractTypes.continua.id,
+        contrato_file: 'contrato-sara.pdf',
+        signed: 0,
+        signature: 'demo-contract-code-4',
       }),
     ],
     Documentos: [

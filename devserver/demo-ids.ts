@@ -65,6 +65,19 @@ export const demoEmployees = {
     telefono: '600000003',
     codigo: '3333',
   },
+  /** Signs in at the shared terminal: a contract waiting for signature and one planned slot today. */
+  sara: {
+    id: 4,
+    nombre: 'Sara',
+    apellidos: 'Romero Díaz',
+    dni: '00000004G',
+    pin: '2468',
+    usuario: 'sara',
+    password: 'sara-demo-4',
+    contratoId: 4,
+    telefono: '600000004',
+    codigo: '4444',
+  },
 } as const;
 
 export const demoDevices = {
