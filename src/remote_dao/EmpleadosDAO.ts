@@ -5,7 +5,7 @@ import type { DateTime } from '../model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {
-  closeLater,
+  answering,
   printFailure,
   readAnyText,
   readDateTime,
@@ -16,8 +16,9 @@ import {
   readIntOrZero,
   readText,
   readTextOrNull,
+  withConnection,
 } from './daoSupport';
-import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
+import type { SqlRow, SqlValue } from './MySql';
 
 const COLUMNAS_EMPLEADO =
   'id, dni, nombre_empleado, apellidos_empleado, pin, centro_trabajo, tipo_contrato, entrada_estricta, pausa_por_defecto, usuario, password';
@@ -52,77 +53,68 @@ export class EmpleadosDAO extends DbSettings {
 
   /** The employee bound to the device; its last connection is not touched. */
   async checkEmpleado(deviceId: string): Promise<Empleado | undefined> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const row = (await conn.query(SQL_CHECK_EMPLEADO, [deviceId]))[0];
-      if (row === undefined) throw new Error('Ningún empleado tiene este dispositivo');
-      return empleadoPorNombre(row);
-    } catch (e) {
-      printFailure(e);
-      return undefined;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const row = (await conn.query(SQL_CHECK_EMPLEADO, [deviceId]))[0];
+        if (row === undefined) throw new Error('Ningún empleado tiene este dispositivo');
+        return empleadoPorNombre(row);
+      },
+      answering(undefined),
+    );
   }
 
   /** Writes the employee's PIN. Answers -1 in every case. */
   async setPinEmpleado(empleado: Empleado): Promise<number> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      await conn.update(SQL_PIN, [empleado.pin ?? null, empleado.id]);
-    } catch (e) {
-      printFailure(e);
-    } finally {
-      closeLater(conn);
-    }
+    await withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        await conn.update(SQL_PIN, [empleado.pin ?? null, empleado.id]);
+      },
+      answering(undefined),
+    );
     return -1;
   }
 
   /** Stores the device's push token; true once the statement has run, whether or not a row changed. */
   async setFCMToken(deviceId: string, token: string): Promise<boolean> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      await conn.update(SQL_FCM, [token, deviceId]);
-      return true;
-    } catch (e) {
-      printFailure(e);
-      return false;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        await conn.update(SQL_FCM, [token, deviceId]);
+        return true;
+      },
+      answering(false),
+    );
   }
 
   /** Stores the employee's last position with the time's standard text ("Z" behind a UTC value). */
   async uptadeLocation(idEmpleado: number, time: DateTime, lat: number, lon: number): Promise<boolean> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const result = await conn.update(SQL_POSICION, [lat, lon, time.toString(), idEmpleado]);
-      return result.affectedRows >= 1;
-    } catch (e) {
-      printFailure(e);
-      return false;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const result = await conn.update(SQL_POSICION, [lat, lon, time.toString(), idEmpleado]);
+        return result.affectedRows >= 1;
+      },
+      answering(false),
+    );
   }
 
   /** The company of the contract, or 0. */
   async getIdEmpresa(idContrato: number): Promise<number> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const row = (await conn.query(SQL_ID_EMPRESA, [idContrato]))[0];
-      return row === undefined ? 0 : readInt(row.at(0), 'Contratos.id_empresa');
-    } catch (e) {
-      printFailure(e);
-      return 0;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const row = (await conn.query(SQL_ID_EMPRESA, [idContrato]))[0];
+        return row === undefined ? 0 : readInt(row.at(0), 'Contratos.id_empresa');
+      },
+      answering(0),
+    );
   }
 
   /** The employee's contracts in row order; on a failure, the ones read before it. */
@@ -149,15 +141,14 @@ export class EmpleadosDAO extends DbSettings {
   }
 
   private async leerFilas(sql: string, params: number[], mapear: (row: SqlRow) => void): Promise<void> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      for (const row of await conn.query(sql, params)) mapear(row);
-    } catch (e) {
-      printFailure(e);
-    } finally {
-      closeLater(conn);
-    }
+    await withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        for (const row of await conn.query(sql, params)) mapear(row);
+      },
+      answering(undefined),
+    );
   }
 
   private async leerEmpleado(
@@ -165,24 +156,22 @@ export class EmpleadosDAO extends DbSettings {
     params: string[] | number[],
     mapear: (row: SqlRow) => Empleado,
   ): Promise<Empleado | undefined> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const row = (await conn.query(sql, params))[0];
-      if (row === undefined) throw new Error('No existe el empleado');
-      const empleado = mapear(row);
-      try {
-        await conn.update(SQL_ULTIMA_CONEXION, [empleado.id]);
-      } catch (e) {
-        printFailure(e);
-      }
-      return empleado;
-    } catch (e) {
-      printFailure(e);
-      return undefined;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const row = (await conn.query(sql, params))[0];
+        if (row === undefined) throw new Error('No existe el empleado');
+        const empleado = mapear(row);
+        try {
+          await conn.update(SQL_ULTIMA_CONEXION, [empleado.id]);
+        } catch (e) {
+          printFailure(e);
+        }
+        return empleado;
+      },
+      answering(undefined),
+    );
   }
 }
 

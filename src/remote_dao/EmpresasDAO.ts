@@ -2,7 +2,6 @@ import { Empresa } from '../model/Empresa';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {
-  closeLater,
   printFailure,
   readDouble,
   readFlag,
@@ -10,8 +9,9 @@ import {
   readIntOrZero,
   readText,
   readTextOrNull,
+  withConnection,
 } from './daoSupport';
-import type { MySqlConnection, SqlRow } from './MySql';
+import type { SqlRow } from './MySql';
 
 const SQL_POR_ID = 'SELECT * FROM Empresas WHERE id = ?';
 const SQL_TODAS = 'SELECT * FROM Empresas';
@@ -33,21 +33,22 @@ export class EmpresasDAO extends DbSettings {
   }
 
   private async leer(sql: string, params: number[], rutawebRequerida: boolean): Promise<Empresa> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const rows = await conn.query(sql, params);
-      const row = rows[0];
-      if (row === undefined) throw new Error('No existe la empresa');
-      this.empresa = empresaFromRow(row, rutawebRequerida);
-      return this.empresa;
-    } catch (e) {
-      printFailure(e);
-      if (this.empresa === undefined) throw e;
-      return this.empresa;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const rows = await conn.query(sql, params);
+        const row = rows[0];
+        if (row === undefined) throw new Error('No existe la empresa');
+        this.empresa = empresaFromRow(row, rutawebRequerida);
+        return this.empresa;
+      },
+      (e) => {
+        printFailure(e);
+        if (this.empresa === undefined) throw e;
+        return this.empresa;
+      },
+    );
   }
 }
 

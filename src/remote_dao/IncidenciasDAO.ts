@@ -1,7 +1,16 @@
 import { Incidencia } from '../model/Incidencia';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
-import { closeLater, errorText, printFailure, readDateTime, readDateTimeOrNull, readInt, readText } from './daoSupport';
+import {
+  answering,
+  errorLine,
+  printFailure,
+  readDateTime,
+  readDateTimeOrNull,
+  readInt,
+  readText,
+  withConnection,
+} from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
 
 const SQL_LISTA = 'SELECT * FROM Incidencias WHERE id_jornada = ?';
@@ -17,22 +26,23 @@ export class IncidenciasDAO extends DbSettings {
 
   /** The workday's incidences in row order; none when no connection could be opened, the ones mapped so far on a failure. */
   async getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {
-    let conn: MySqlConnection | undefined;
     let lista: Incidencia[] | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      lista = [];
-      this._sql = SQL_LISTA;
-      const rows = await conn.query(SQL_LISTA, [idJornada]);
-      this._resultados = rows;
-      for (const row of rows) lista.push(incidenciaFromRow(row));
-      return lista;
-    } catch (e) {
-      printFailure(e);
-      return lista;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        lista = [];
+        this._sql = SQL_LISTA;
+        const rows = await conn.query(SQL_LISTA, [idJornada]);
+        this._resultados = rows;
+        for (const row of rows) lista.push(incidenciaFromRow(row));
+        return lista;
+      },
+      (e) => {
+        printFailure(e);
+        return lista;
+      },
+    );
   }
 
   /**
@@ -40,30 +50,29 @@ export class IncidenciasDAO extends DbSettings {
    * in stored wall-clock form (UTC-marked): a device-local one is refused and nothing is stored.
    */
   async setIncidencia(incidencia: Incidencia): Promise<number | undefined> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      this._sql = SQL_INSERT;
-      const result = await conn.update(SQL_INSERT, [
-        incidencia.idJornada,
-        incidencia.fecha.toUtc(),
-        incidencia.descripcion,
-        incidencia.tipo,
-        incidencia.horaCorrecta ?? null,
-        incidencia.gestionada,
-      ]);
-      if (result.insertId === 0) throw new Error('El servidor no ha dado id a la incidencia');
-      return result.insertId;
-    } catch (e) {
-      console.log(errorText(e));
-      return undefined;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        this._sql = SQL_INSERT;
+        const result = await conn.update(SQL_INSERT, [
+          incidencia.idJornada,
+          incidencia.fecha.toUtc(),
+          incidencia.descripcion,
+          incidencia.tipo,
+          incidencia.horaCorrecta ?? null,
+          incidencia.gestionada,
+        ]);
+        if (result.insertId === 0) throw new Error('El servidor no ha dado id a la incidencia');
+        return result.insertId;
+      },
+      answering(undefined, errorLine),
+    );
   }
 
   /** Deletes the incidence's row and answers the rows deleted; waits for the close before answering. */
   async deleteIncidencia(incidencia: Incidencia): Promise<number | undefined> {
+    // the one call that waits for its close, so it does not go through withConnection
     let conn: MySqlConnection | undefined;
     try {
       conn = await this._conexion.abrir();

@@ -5,9 +5,11 @@ import { DateTime } from '../model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {
-  closeLater,
+  answering,
+  errorLine,
   errorText,
-  printFailure,
+  type FailureLines,
+  inTransaction,
   readDateTime,
   readDateTimeOrNull,
   readDoubleOrNull,
@@ -16,10 +18,10 @@ import {
   readInt,
   readText,
   readTextOrNull,
-  rollbackQuietly,
   stackText,
+  withConnection,
 } from './daoSupport';
-import { type MySqlConnection, resultsText, type SqlRow } from './MySql';
+import { type MySqlConnection, resultsText, type SqlParam, type SqlRow } from './MySql';
 import { TiposPausasDAO } from './TiposPausasDAO';
 
 const SQL_ACTIVA =
@@ -57,8 +59,6 @@ function wallClockUtc(value: DateTime): DateTime {
   return value.toLocal().localFieldsAsUtc();
 }
 
-/** How a read prints its failure. */
-type FailureLines = (error: unknown) => void;
 const plainLines: FailureLines = (e) => {
   console.log(errorText(e));
   console.log(stackText(e));
@@ -116,28 +116,22 @@ export class JornadasDAO extends DbSettings {
    * False when it has no start, on failure, or when no row has its id.
    */
   async startJornada(jornada: Jornada): Promise<boolean> {
-    if (jornada.inicioReal === undefined) return false;
-    let conn: MySqlConnection | undefined;
-    try {
-      const params = [
-        wallClockUtc(jornada.inicioReal),
-        jornada.duracion.toString(),
-        jornada.latIni ?? null,
-        jornada.longIni ?? null,
-        jornada.id,
-      ];
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      this._sql = SQL_START;
-      const result = await conn.update(SQL_START, params);
-      if (result.affectedRows < 1) throw new Error(`No existe la jornada ${jornada.id}`);
-      return true;
-    } catch (e) {
-      console.log(errorText(e));
-      return false;
-    } finally {
-      closeLater(conn);
-    }
+    const inicioReal = jornada.inicioReal;
+    if (inicioReal === undefined) return false;
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const params = [
+          wallClockUtc(inicioReal),
+          jornada.duracion.toString(),
+          jornada.latIni ?? null,
+          jornada.longIni ?? null,
+          jornada.id,
+        ];
+        return this.escribirJornada(open, SQL_START, params, jornada.id);
+      },
+      answering(false, errorLine),
+    );
   }
 
   /**
@@ -145,28 +139,21 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no row has its id.
    */
   async updateJornada(jornada: Jornada): Promise<boolean> {
-    let conn: MySqlConnection | undefined;
-    try {
-      if (jornada.finReal === undefined) throw new Error('La jornada no tiene fin real');
-      const params = [
-        wallClockUtc(jornada.finReal),
-        jornada.latFin ?? null,
-        jornada.longFin ?? null,
-        jornada.firma ?? null,
-        jornada.id,
-      ];
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      this._sql = SQL_END;
-      const result = await conn.update(SQL_END, params);
-      if (result.affectedRows < 1) throw new Error(`No existe la jornada ${jornada.id}`);
-      return true;
-    } catch (e) {
-      console.log(errorText(e));
-      return false;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        if (jornada.finReal === undefined) throw new Error('La jornada no tiene fin real');
+        const params = [
+          wallClockUtc(jornada.finReal),
+          jornada.latFin ?? null,
+          jornada.longFin ?? null,
+          jornada.firma ?? null,
+          jornada.id,
+        ];
+        return this.escribirJornada(open, SQL_END, params, jornada.id);
+      },
+      answering(false, errorLine),
+    );
   }
 
   /**
@@ -174,35 +161,30 @@ export class JornadasDAO extends DbSettings {
    * A workday id without a row still stores the pause.
    */
   async setPausa(pausa: Pausa): Promise<number | undefined> {
-    let conn: MySqlConnection | undefined;
-    let enTransaccion = false;
-    try {
-      const params = [
-        pausa.idJornada,
-        wallClockUtc(pausa.inicio),
-        pausa.tipoPausa.id,
-        pausa.latIni ?? null,
-        pausa.longIni ?? null,
-      ];
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      await conn.beginTransaction();
-      enTransaccion = true;
-      this._sql = SQL_PAUSA_INSERT;
-      const insert = await conn.update(SQL_PAUSA_INSERT, params);
-      this._sql = SQL_PAUSA_ON;
-      await conn.update(SQL_PAUSA_ON, [pausa.idJornada]);
-      await conn.commit();
-      enTransaccion = false;
-      this._pausa = pausa;
-      return insert.insertId;
-    } catch (e) {
-      if (conn !== undefined && enTransaccion) await rollbackQuietly(conn);
-      printFailure(e);
-      return undefined;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const params = [
+          pausa.idJornada,
+          wallClockUtc(pausa.inicio),
+          pausa.tipoPausa.id,
+          pausa.latIni ?? null,
+          pausa.longIni ?? null,
+        ];
+        const conn = await open();
+        this._conectado = true;
+        const insert = await inTransaction(conn, async () => {
+          this._sql = SQL_PAUSA_INSERT;
+          const result = await conn.update(SQL_PAUSA_INSERT, params);
+          this._sql = SQL_PAUSA_ON;
+          await conn.update(SQL_PAUSA_ON, [pausa.idJornada]);
+          return result;
+        });
+        this._pausa = pausa;
+        return insert.insertId;
+      },
+      answering(undefined),
+    );
   }
 
   /**
@@ -210,31 +192,25 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no pause row has its id.
    */
   async updatePausa(pausa: Pausa): Promise<boolean> {
-    let conn: MySqlConnection | undefined;
-    let enTransaccion = false;
-    try {
-      if (pausa.fin === undefined) throw new Error('La pausa no tiene fin');
-      const params = [wallClockUtc(pausa.fin), pausa.latFin ?? null, pausa.longFin ?? null, pausa.id];
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      await conn.beginTransaction();
-      enTransaccion = true;
-      this._sql = SQL_PAUSA_END;
-      const result = await conn.update(SQL_PAUSA_END, params);
-      if (result.affectedRows < 1) throw new Error(`No existe la pausa ${pausa.id}`);
-      this._sql = SQL_PAUSA_OFF;
-      await conn.update(SQL_PAUSA_OFF, [pausa.idJornada]);
-      await conn.commit();
-      enTransaccion = false;
-      this._pausa = pausa;
-      return true;
-    } catch (e) {
-      if (conn !== undefined && enTransaccion) await rollbackQuietly(conn);
-      console.log(errorText(e));
-      return false;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        if (pausa.fin === undefined) throw new Error('La pausa no tiene fin');
+        const params = [wallClockUtc(pausa.fin), pausa.latFin ?? null, pausa.longFin ?? null, pausa.id];
+        const conn = await open();
+        this._conectado = true;
+        await inTransaction(conn, async () => {
+          this._sql = SQL_PAUSA_END;
+          const result = await conn.update(SQL_PAUSA_END, params);
+          if (result.affectedRows < 1) throw new Error(`No existe la pausa ${pausa.id}`);
+          this._sql = SQL_PAUSA_OFF;
+          await conn.update(SQL_PAUSA_OFF, [pausa.idJornada]);
+        });
+        this._pausa = pausa;
+        return true;
+      },
+      answering(false, errorLine),
+    );
   }
 
   /** Scratch values of the last call (kept for inspection only). */
@@ -252,52 +228,69 @@ export class JornadasDAO extends DbSettings {
 
   /** One workday: none before its row is mapped, the workday with the pauses read so far after. */
   private async leerUna(sql: string, params: (string | number)[], activa: boolean): Promise<Jornada | undefined> {
-    let conn: MySqlConnection | undefined;
     let jornada: Jornada | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      this._sql = sql;
-      const rows = await conn.query(sql, params);
-      this._resultados = rows;
-      if (activa) console.log(`RESULTADO SQL: ${resultsText(rows)}`);
-      const row = rows[0];
-      if (row === undefined) return undefined;
-      jornada = this.jornadaFromRow(row);
-      if (activa) console.log(`CHECK CONSULTA PAUSAS: ${SQL_PAUSAS}`);
-      await this.leerPausas(conn, jornada);
-      return jornada;
-    } catch (e) {
-      plainLines(e);
-      return jornada;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        this._conectado = true;
+        this._sql = sql;
+        const rows = await conn.query(sql, params);
+        this._resultados = rows;
+        if (activa) console.log(`RESULTADO SQL: ${resultsText(rows)}`);
+        const row = rows[0];
+        if (row === undefined) return undefined;
+        jornada = this.jornadaFromRow(row);
+        if (activa) console.log(`CHECK CONSULTA PAUSAS: ${SQL_PAUSAS}`);
+        await this.leerPausas(conn, jornada);
+        return jornada;
+      },
+      (e) => {
+        plainLines(e);
+        return jornada;
+      },
+    );
   }
 
   /** Every workday: none when no connection could be opened, the workdays completed so far on a failure. */
   private async leerVarias(sql: string, params: (string | number)[]): Promise<Set<Jornada> | undefined> {
-    let conn: MySqlConnection | undefined;
     let jornadas: Set<Jornada> | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      this._conectado = true;
-      jornadas = new Set<Jornada>();
-      this._sql = sql;
-      const rows = await conn.query(sql, params);
-      this._resultados = rows;
-      for (const row of rows) {
-        const jornada = this.jornadaFromRow(row);
-        await this.leerPausas(conn, jornada);
-        jornadas.add(jornada);
-      }
-      return jornadas;
-    } catch (e) {
-      errorTwice(e);
-      return jornadas;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        this._conectado = true;
+        jornadas = new Set<Jornada>();
+        this._sql = sql;
+        const rows = await conn.query(sql, params);
+        this._resultados = rows;
+        for (const row of rows) {
+          const jornada = this.jornadaFromRow(row);
+          await this.leerPausas(conn, jornada);
+          jornadas.add(jornada);
+        }
+        return jornadas;
+      },
+      (e) => {
+        errorTwice(e);
+        return jornadas;
+      },
+    );
+  }
+
+  /** One workday row written; fails when no row has the workday's id. */
+  private async escribirJornada(
+    open: () => Promise<MySqlConnection>,
+    sql: string,
+    params: SqlParam[],
+    id: number,
+  ): Promise<boolean> {
+    const conn = await open();
+    this._conectado = true;
+    this._sql = sql;
+    const result = await conn.update(sql, params);
+    if (result.affectedRows < 1) throw new Error(`No existe la jornada ${id}`);
+    return true;
   }
 
   /** Adds the workday's pauses in row order; an open one becomes `pausaActual` (a later one wins). */

@@ -2,8 +2,8 @@ import { LocalizacionData } from '../model/LocalizacionData';
 import { DateTime } from '../model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
-import { closeLater, printFailure, readDateTime, readDouble, readInt, readText } from './daoSupport';
-import type { MySqlConnection, SqlRow } from './MySql';
+import { printFailure, readDateTime, readDouble, readInt, readText, withConnection } from './daoSupport';
+import type { SqlRow } from './MySql';
 
 const SQL_RECORRIDO = 'SELECT * FROM Localizaciones WHERE id_empleado = ? AND fecha LIKE ?';
 
@@ -20,21 +20,22 @@ export class LocalizacionesDAO extends DbSettings {
    * the positions before it; when no connection can be opened, the previous read's set (none before one).
    */
   async getRecorrido(idEmpleado: number): Promise<Set<LocalizacionData> | undefined> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this._conexion.abrir();
-      const recorrido = new Set<LocalizacionData>();
-      this._miRecorrido = recorrido;
-      const hoy = DateTime.now().format(this._dfHoyDB);
-      const rows = await conn.query(SQL_RECORRIDO, [idEmpleado, `%${hoy}%`]);
-      for (const row of rows) recorrido.add(localizacionFromRow(row));
-      return recorrido;
-    } catch (e) {
-      printFailure(e);
-      return this._miRecorrido;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this._conexion,
+      async (open) => {
+        const conn = await open();
+        const recorrido = new Set<LocalizacionData>();
+        this._miRecorrido = recorrido;
+        const hoy = DateTime.now().format(this._dfHoyDB);
+        const rows = await conn.query(SQL_RECORRIDO, [idEmpleado, `%${hoy}%`]);
+        for (const row of rows) recorrido.add(localizacionFromRow(row));
+        return recorrido;
+      },
+      (e) => {
+        printFailure(e);
+        return this._miRecorrido;
+      },
+    );
   }
 }
 

@@ -2,8 +2,17 @@ import { EqualitySet } from '../model/EqualitySet';
 import { TipoPausa } from '../model/TipoPausa';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
-import { closeLater, printFailure, readDuration, readDurationOrZero, readFlag, readInt, readText } from './daoSupport';
-import type { MySqlConnection, SqlRow } from './MySql';
+import {
+  answering,
+  printFailure,
+  readDuration,
+  readDurationOrZero,
+  readFlag,
+  readInt,
+  readText,
+  withConnection,
+} from './daoSupport';
+import type { SqlRow } from './MySql';
 
 const SQL_TODOS = 'SELECT * FROM TiposPausas';
 const SQL_POR_ID = 'SELECT * FROM TiposPausas WHERE id = ?';
@@ -22,50 +31,49 @@ export class TiposPausasDAO extends DbSettings {
    * connection could be opened, the set of the previous read (empty before the first).
    */
   async getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this.conexion.abrir();
-      this._conectado = true;
-      const tipos = new EqualitySet<TipoPausa>();
-      this._tiposPausas = tipos;
-      this._sql = SQL_TODOS;
-      const rows = await conn.query(SQL_TODOS);
-      this._resultados = rows;
-      for (const row of rows) {
-        const tipo = tipoPausaFromRow(row, true);
-        this._tipoPausa = tipo;
-        // kinds are equal by description: the first row with a description stays
-        tipos.add(tipo);
-      }
-      return tipos;
-    } catch (e) {
-      printFailure(e);
-      return this._tiposPausas ?? new EqualitySet<TipoPausa>();
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this.conexion,
+      async (open) => {
+        const conn = await open();
+        this._conectado = true;
+        const tipos = new EqualitySet<TipoPausa>();
+        this._tiposPausas = tipos;
+        this._sql = SQL_TODOS;
+        const rows = await conn.query(SQL_TODOS);
+        this._resultados = rows;
+        for (const row of rows) {
+          const tipo = tipoPausaFromRow(row, true);
+          this._tipoPausa = tipo;
+          // kinds are equal by description: the first row with a description stays
+          tipos.add(tipo);
+        }
+        return tipos;
+      },
+      (e) => {
+        printFailure(e);
+        return this._tiposPausas ?? new EqualitySet<TipoPausa>();
+      },
+    );
   }
 
   /** The kind with this id, or none (never a kind read for another id). */
   async getTipoPausa(id: number): Promise<TipoPausa | undefined> {
-    let conn: MySqlConnection | undefined;
-    try {
-      conn = await this.conexion.abrir();
-      this._conectado = true;
-      this._sql = SQL_POR_ID;
-      const rows = await conn.query(SQL_POR_ID, [id]);
-      this._resultados = rows;
-      const row = rows[0];
-      if (row === undefined) throw new Error(`No existe el tipo de pausa ${id}`);
-      const tipo = tipoPausaFromRow(row, false);
-      this._tipoPausa = tipo;
-      return tipo;
-    } catch (e) {
-      printFailure(e);
-      return undefined;
-    } finally {
-      closeLater(conn);
-    }
+    return withConnection(
+      this.conexion,
+      async (open) => {
+        const conn = await open();
+        this._conectado = true;
+        this._sql = SQL_POR_ID;
+        const rows = await conn.query(SQL_POR_ID, [id]);
+        this._resultados = rows;
+        const row = rows[0];
+        if (row === undefined) throw new Error(`No existe el tipo de pausa ${id}`);
+        const tipo = tipoPausaFromRow(row, false);
+        this._tipoPausa = tipo;
+        return tipo;
+      },
+      answering(undefined),
+    );
   }
 
   /** Whether the last call reached the database (kept for inspection only). */

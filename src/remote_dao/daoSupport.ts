@@ -1,6 +1,7 @@
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
 import { unawaited } from '../toolkit/unawaited';
+import type { Conexion } from './Conexion';
 import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
 
 export function errorText(error: unknown): string {
@@ -17,9 +18,62 @@ export function printFailure(error: unknown): void {
   console.log(`STACK: ${stackText(error)}`);
 }
 
+/** How a call prints its failure. */
+export type FailureLines = (error: unknown) => void;
+
+/** The one line of the calls that print only the error. */
+export const errorLine: FailureLines = (error) => {
+  console.log(errorText(error));
+};
+
+/** A failure answer: prints the error's lines (the two usual ones unless told otherwise), then answers `answer`. */
+export function answering<T>(answer: T, lines: FailureLines = printFailure): (error: unknown) => T {
+  return (error) => {
+    lines(error);
+    return answer;
+  };
+}
+
 /** Starts closing a call's connection without waiting; its outcome is ignored. */
 export function closeLater(conn: MySqlConnection | undefined): void {
   if (conn !== undefined) unawaited(conn.close());
+}
+
+/**
+ * One data-access call on a connection of its own. `run` opens it with `open` when it is ready to (what it
+ * does before needs none); the close is started without waiting once the call is over. Any failure,
+ * the open's included, goes to `failed`, which prints its lines and gives the answer (or fails the call).
+ */
+export async function withConnection<T>(
+  conexion: Conexion,
+  run: (open: () => Promise<MySqlConnection>) => Promise<T>,
+  failed: (error: unknown) => T | Promise<T>,
+): Promise<T> {
+  let conn: MySqlConnection | undefined;
+  const open = async () => {
+    conn = await conexion.abrir();
+    return conn;
+  };
+  try {
+    return await run(open);
+  } catch (e) {
+    return await failed(e);
+  } finally {
+    closeLater(conn);
+  }
+}
+
+/** Runs `work` in a transaction: committed when it ends, undone when it or the commit fails (the failure goes on). */
+export async function inTransaction<T>(conn: MySqlConnection, work: () => Promise<T>): Promise<T> {
+  await conn.beginTransaction();
+  try {
+    const result = await work();
+    await conn.commit();
+    return result;
+  } catch (e) {
+    await rollbackQuietly(conn);
+    throw e;
+  }
 }
 
 /** Undoes an open transaction; a failed undo changes nothing more (the server drops it with the link). */
