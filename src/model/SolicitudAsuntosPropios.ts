@@ -1,5 +1,5 @@
-import { type JsonMap, readInt, readTextOrNull } from './json';
-import { readFecha, Solicitud, textOrNull } from './solicitud';
+import { type JsonMap, readInt } from './json';
+import { readCabecera, readCola, readFecha, Solicitud } from './solicitud';
 import type { DateTime } from './time/DateTime';
 
 /** A request of one day for personal matters (`tipo` 1) or another permission (2). */
@@ -20,37 +20,19 @@ export class SolicitudAsuntosPropios extends Solicitud {
 
   static fromJson(map: JsonMap): SolicitudAsuntosPropios {
     return new SolicitudAsuntosPropios(
-      readInt(map, 'id'),
-      readInt(map, 'id_empleado'),
-      readFecha(map, 'fecha_solicitud'),
+      ...readCabecera(map),
       readInt(map, 'tipo'),
       readFecha(map, 'dia'),
-      readTextOrNull(map, 'observaciones'),
-      readInt(map, 'aprobado'),
-      readTextOrNull(map, 'motivo'),
-      readTextOrNull(map, 'responsable'),
+      ...readCola(map),
     );
   }
 
-  toJson(): Record<string, string> {
-    return {
-      id: String(this.id),
-      idEmpleado: String(this.idEmpleado),
-      fechaSolicitud: this.fechaSolicitud.toString(),
-      tipo: String(this.tipo),
-      dia: this.dia.toString(),
-      observaciones: textOrNull(this.observaciones),
-      aprobado: String(this.aprobado),
-      motivo: textOrNull(this.motivo),
-      responsable: textOrNull(this.responsable),
-    };
+  protected jsonPropio(): Record<string, string> {
+    return { tipo: String(this.tipo), dia: this.dia.toString() };
   }
 
   override toString(): string {
-    return (
-      `SOL. PERMISO: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, fechaSolicitud: ${this.fechaSolicitud},` +
-      `tipo: ${this.tipo}, dia: ${this.dia}, observaciones: ${textOrNull(this.observaciones)}, ` +
-      `aprobado: ${this.aprobado}, motivo: ${textOrNull(this.motivo)}, responsable: ${textOrNull(this.responsable)}]`
-    );
+    // no blank between the request moment and the kind in this one's text
+    return this.texto('SOL. PERMISO', `tipo: ${this.tipo}, dia: ${this.dia}`);
   }
 }

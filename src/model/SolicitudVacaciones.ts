@@ -1,5 +1,5 @@
-import { type JsonMap, readInt, readTextOrNull } from './json';
-import { readFecha, Solicitud, textOrNull } from './solicitud';
+import { type JsonMap, readInt } from './json';
+import { readCabecera, readCola, readFecha, Solicitud } from './solicitud';
 import type { DateTime } from './time/DateTime';
 
 /** A holiday request for a range of days. */
@@ -22,39 +22,19 @@ export class SolicitudVacaciones extends Solicitud {
 
   static fromJson(map: JsonMap): SolicitudVacaciones {
     return new SolicitudVacaciones(
-      readInt(map, 'id'),
-      readInt(map, 'id_empleado'),
-      readFecha(map, 'fecha_solicitud'),
+      ...readCabecera(map),
       readFecha(map, 'inicio'),
       readFecha(map, 'fin'),
       readInt(map, 'dias'),
-      readTextOrNull(map, 'observaciones'),
-      readInt(map, 'aprobado'),
-      readTextOrNull(map, 'motivo'),
-      readTextOrNull(map, 'responsable'),
+      ...readCola(map),
     );
   }
 
-  toJson(): Record<string, string> {
-    return {
-      id: String(this.id),
-      idEmpleado: String(this.idEmpleado),
-      fechaSolicitud: this.fechaSolicitud.toString(),
-      inicio: this.inicio.toString(),
-      fin: this.fin.toString(),
-      dias: String(this.dias),
-      observaciones: textOrNull(this.observaciones),
-      aprobado: String(this.aprobado),
-      motivo: textOrNull(this.motivo),
-      responsable: textOrNull(this.responsable),
-    };
+  protected jsonPropio(): Record<string, string> {
+    return { inicio: this.inicio.toString(), fin: this.fin.toString(), dias: String(this.dias) };
   }
 
   override toString(): string {
-    return (
-      `SOL. VACACIONES: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, fechaSolicitud: ${this.fechaSolicitud}, ` +
-      `inicio: ${this.inicio}, fin: ${this.fin}, dias: ${this.dias}, observaciones: ${textOrNull(this.observaciones)}, ` +
-      `aprobado: ${this.aprobado}, motivo: ${textOrNull(this.motivo)}, responsable: ${textOrNull(this.responsable)}]`
-    );
+    return this.texto('SOL. VACACIONES', ` inicio: ${this.inicio}, fin: ${this.fin}, dias: ${this.dias}`);
   }
 }

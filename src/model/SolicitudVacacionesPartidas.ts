@@ -1,5 +1,5 @@
-import { type JsonMap, readInt, readTextOrNull } from './json';
-import { readFecha, readHoras, Solicitud, textOrNull } from './solicitud';
+import { type JsonMap, readInt } from './json';
+import { readCabecera, readCola, readFecha, readHoras, Solicitud } from './solicitud';
 import type { DateTime } from './time/DateTime';
 import type { Duration } from './time/Duration';
 
@@ -25,44 +25,30 @@ export class SolicitudVacacionesPartidas extends Solicitud {
 
   static fromJson(map: JsonMap): SolicitudVacacionesPartidas {
     return new SolicitudVacacionesPartidas(
-      readInt(map, 'id'),
-      readInt(map, 'id_empleado'),
-      readFecha(map, 'fecha_solicitud'),
+      ...readCabecera(map),
       readInt(map, 'id_jornada'),
       readInt(map, 'tramo'),
       readFecha(map, 'inicio'),
       readFecha(map, 'fin'),
       readHoras(map, 'horas'),
-      readTextOrNull(map, 'observaciones'),
-      readInt(map, 'aprobado'),
-      readTextOrNull(map, 'motivo'),
-      readTextOrNull(map, 'responsable'),
+      ...readCola(map),
     );
   }
 
-  toJson(): Record<string, string> {
+  protected jsonPropio(): Record<string, string> {
     return {
-      id: String(this.id),
-      idEmpleado: String(this.idEmpleado),
-      fechaSolicitud: this.fechaSolicitud.toString(),
       idJornada: String(this.idJornada),
       tramo: String(this.tramo),
       inicio: this.inicio.toString(),
       fin: this.fin.toString(),
       horas: this.horas.toString(),
-      observaciones: textOrNull(this.observaciones),
-      aprobado: String(this.aprobado),
-      motivo: textOrNull(this.motivo),
-      responsable: textOrNull(this.responsable),
     };
   }
 
   override toString(): string {
-    return (
-      `SOL. VACACIONES PARTIDAS: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, ` +
-      `fechaSolicitud: ${this.fechaSolicitud}, idJornada: ${this.idJornada}, tramo: ${this.tramo}, ` +
-      `inicio: ${this.inicio}, fin: ${this.fin}, horas: ${this.horas}, observaciones: ${textOrNull(this.observaciones)}, ` +
-      `aprobado: ${this.aprobado}, motivo: ${textOrNull(this.motivo)}, responsable: ${textOrNull(this.responsable)}]`
+    return this.texto(
+      'SOL. VACACIONES PARTIDAS',
+      ` idJornada: ${this.idJornada}, tramo: ${this.tramo}, inicio: ${this.inicio}, fin: ${this.fin}, horas: ${this.horas}`,
     );
   }
 }

@@ -185,6 +185,33 @@ describe('leave request reading failures', () => {
   });
 });
 
+describe('leave request debug texts', () => {
+  it.each([
+    [
+      'a holiday request',
+      () => SolicitudVacaciones.fromJson(vacacionesJson),
+      'SOL. VACACIONES: [id: 3, idEmpleado: 7, fechaSolicitud: 2024-03-05 08:30:00.000, ' +
+        'inicio: 2024-04-01 00:00:00.000, fin: 2024-04-05 00:00:00.000, dias: 5, observaciones: null, ' +
+        'aprobado: -1, motivo: Cierre, responsable: null]',
+    ],
+    [
+      'a split request',
+      () => SolicitudVacacionesPartidas.fromJson(partidasJson),
+      'SOL. VACACIONES PARTIDAS: [id: 4, idEmpleado: 7, fechaSolicitud: 2024-03-05 08:30:00.123456, ' +
+        'idJornada: 41, tramo: 2, inicio: 2024-03-20 16:00:00.000, fin: 2024-03-20 20:00:00.000, ' +
+        'horas: 4:00:00.000000, observaciones: Médico, aprobado: 0, motivo: null, responsable: Ana]',
+    ],
+    [
+      'a permission request, without a blank before its kind',
+      () => SolicitudAsuntosPropios.fromJson(propiosJson),
+      'SOL. PERMISO: [id: 5, idEmpleado: 7, fechaSolicitud: 2024-03-05 07:30:00.000Z,tipo: 2, ' +
+        'dia: 2024-03-22 00:00:00.000, observaciones: null, aprobado: 1, motivo: null, responsable: null]',
+    ],
+  ])('writes every field of %s', (_, read, text) => {
+    expect(read().toString()).toBe(text);
+  });
+});
+
 describe('CalendarioDetalleEmpleado.fromJSON', () => {
   const clock = new FakeClock(Date.UTC(2024, 2, 5, 7, 30));
   beforeEach(() => setPlatform({ clock }));

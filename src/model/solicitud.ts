@@ -1,12 +1,21 @@
 import { hashInt } from './hash';
-import { type JsonMap, parseIntStrict, readText } from './json';
+import { type JsonMap, parseIntStrict, readInt, readText, readTextOrNull } from './json';
 import { DateTime } from './time/DateTime';
 import { Duration } from './time/Duration';
 
-/** Shared by the three leave requests: they are equal by employee and request moment (instant and mark). */
+/**
+ * Shared by the three leave requests: they are equal by employee and request moment (instant and mark),
+ * and each writes its own fields between the request moment and the notes.
+ */
 export abstract class Solicitud {
+  abstract id: number;
   abstract idEmpleado: number;
   abstract fechaSolicitud: DateTime;
+  abstract observaciones: string | undefined;
+  /** 0 pending, 1 approved, -1 refused. */
+  abstract aprobado: number;
+  abstract motivo?: string;
+  abstract responsable?: string;
 
   equals(other: unknown): boolean {
     return (
@@ -23,7 +32,47 @@ export abstract class Solicitud {
   }
 
   /** The form of the filing and withdrawing requests: every value a text, keys in field order. */
-  abstract toJson(): Record<string, string>;
+  toJson(): Record<string, string> {
+    return {
+      id: String(this.id),
+      idEmpleado: String(this.idEmpleado),
+      fechaSolicitud: this.fechaSolicitud.toString(),
+      ...this.jsonPropio(),
+      observaciones: textOrNull(this.observaciones),
+      aprobado: String(this.aprobado),
+      motivo: textOrNull(this.motivo),
+      responsable: textOrNull(this.responsable),
+    };
+  }
+
+  /** The request's own keys of the form, in field order. */
+  protected abstract jsonPropio(): Record<string, string>;
+
+  /** The debug text: its header, the shared fields and `propios`, which brings its own lead after the comma. */
+  protected texto(cabecera: string, propios: string): string {
+    return (
+      `${cabecera}: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, fechaSolicitud: ${this.fechaSolicitud},` +
+      `${propios}, observaciones: ${textOrNull(this.observaciones)}, ` +
+      `aprobado: ${this.aprobado}, motivo: ${textOrNull(this.motivo)}, responsable: ${textOrNull(this.responsable)}]`
+    );
+  }
+}
+
+/** The keys every request starts with: id, employee and request moment, in that order. */
+export function readCabecera(map: JsonMap): [id: number, idEmpleado: number, fechaSolicitud: DateTime] {
+  return [readInt(map, 'id'), readInt(map, 'id_empleado'), readFecha(map, 'fecha_solicitud')];
+}
+
+/** The keys every request ends with: notes, approval, reason and the person in charge, in that order. */
+export function readCola(
+  map: JsonMap,
+): [observaciones: string | undefined, aprobado: number, motivo: string | undefined, responsable: string | undefined] {
+  return [
+    readTextOrNull(map, 'observaciones'),
+    readInt(map, 'aprobado'),
+    readTextOrNull(map, 'motivo'),
+    readTextOrNull(map, 'responsable'),
+  ];
 }
 
 /** A required date-time text of a request, read by the ISO reader (a rejected text fails). */
