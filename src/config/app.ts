@@ -1,9 +1,6 @@
 // Build settings of the application shell. Real values come from the build environment (VITE_*);
 // the defaults are the demo company's. None of these values is ever printed.
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { setting } from './env';
 
 const env = import.meta.env;
 

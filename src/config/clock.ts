@@ -1,9 +1,6 @@
 // Build settings of the workday clock's background position uploads. Real values come from the build
 // environment (VITE_*); the defaults are the demo company's and must never ship. Never printed.
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { setting } from './env';
 
 const env = import.meta.env;
 

@@ -1,5 +1,6 @@
 // Build settings of the database link. Real values come from the build environment (VITE_*).
 // Read at call time, so that a test can point the link elsewhere with vi.stubEnv.
+import { envText } from './env';
 
 /** The company database's port, as every company runs it. */
 export const companyDbPort = 3306;
@@ -7,17 +8,12 @@ export const companyDbPort = 3306;
 /** Port of the stand-in company's database, used by the demo and the tests on this machine. */
 const standInDbPort = 33306;
 
-function env(name: string): string | undefined {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * TLS on the database link: off unless VITE_DB_TLS is "1" or "true". When on, the link asks for TLS
  * and verifies the server's certificate; a company should turn it on.
  */
 export function dbTls(): boolean {
-  const value = env('VITE_DB_TLS')?.toLowerCase();
+  const value = envText('VITE_DB_TLS')?.toLowerCase();
   return value === '1' || value === 'true';
 }
 
@@ -32,8 +28,8 @@ export interface DbEndpoint {
  * whose database listens on its own port; every other host gets the company port.
  */
 export function dbEndpoint(host: string): DbEndpoint {
-  const effectiveHost = env('VITE_DB_HOST') ?? host;
-  const portText = env('VITE_DB_PORT');
+  const effectiveHost = envText('VITE_DB_HOST') ?? host;
+  const portText = envText('VITE_DB_PORT');
   const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
   const port = override ?? (isLoopback(effectiveHost) ? standInDbPort : companyDbPort);
   return { host: effectiveHost, port };

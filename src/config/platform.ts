@@ -1,9 +1,6 @@
 // Build settings of the device platform. Real values come from the build environment (VITE_*);
 // the defaults are the stand-in company's on this machine.
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { setting } from './env';
 
 const env = import.meta.env;
 

@@ -1,9 +1,6 @@
 // Build settings of the web-service clients. Real values come from the build environment (VITE_*);
 // the defaults are the demo company's and must never ship. None of these values is ever printed.
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
+import { setting } from './env';
 
 const env = import.meta.env;
 
