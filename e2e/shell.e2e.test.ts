@@ -105,10 +105,9 @@ describe('start-up', () => {
     await page.getByText('FICHORA').waitFor();
     await shot(page, 'shell-startup-portrait');
     const expected = active ? '/home' : '/confirmar';
-    await hasta(
-      () => topRoute(page),
-      (name) => name === expected,
-    );
+    // the screen opened above the start-up screen (it may open dialogs of its own on top)
+    await page.locator(`[data-route-name="${expected}"]`).waitFor({ state: 'attached' });
+    expect(await page.locator('[data-route-name="/"]').getAttribute('aria-hidden')).toBe('true');
     const [login] = await companyRequests('/webservices/login.php');
     expect(login?.body).toContain(`id_dispositivo=${demoDevices.bound}`);
     // the sign-in read the employee (last connection) and stored the phone's position
@@ -200,12 +199,12 @@ describe('registration', () => {
       `movil=${demoRegistration.telefono}&codigo_verificacion=${demoRegistration.codigo}&id_dispositivo=${deviceId}&wskey=482913756`,
     );
 
-    // the bound browser now signs in by itself and leaves the start-up screen
+    // the bound browser now signs in by itself and goes on (today's schedule may ask for the pending contract)
     await page.reload();
-    await hasta(
-      () => topRoute(page),
-      (name) => name === '/confirmar' || name === '/home',
-    );
+    await page
+      .locator('[data-route-name="/confirmar"], [data-route-name="/home"]')
+      .first()
+      .waitFor({ state: 'attached' });
     await context.close();
   });
 
