@@ -2,7 +2,7 @@
 import { wsAuthorization } from '../config/ws';
 import { CalendarioDetalleEmpleado } from '../model/CalendarioDetalleEmpleado';
 import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { EqualitySet } from '../model/EqualitySet';
+import { EqualitySet, type Hashable } from '../model/EqualitySet';
 import { Jornada } from '../model/Jornada';
 import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
@@ -100,6 +100,20 @@ async function readList<T>(
     console.log(`RESPONSE BODY @ ${host}/${path}: ${body}`);
     const message = envelope(body).message;
     return read(Array.isArray(message) ? message : undefined);
+  });
+}
+
+/** The employee's leave requests of one kind, one per request moment (the first wins). */
+function readRequests<T extends Hashable>(
+  host: string,
+  path: string,
+  idEmpleado: number,
+  fromJson: (map: JsonMap) => T,
+): Promise<EqualitySet<T>> {
+  return readList(host, path, [['id_empleado', String(idEmpleado)]], 'CHECK POINT: ', (list) => {
+    const set = new EqualitySet<T>();
+    for (const item of list ?? []) set.add(fromJson(asJsonMap(item)));
+    return set;
   });
 }
 
@@ -268,11 +282,7 @@ export class WSHandler {
     host: string,
     idEmpleado: number,
   ): Promise<EqualitySet<SolicitudVacaciones>> {
-    return readList(host, `${API}vacaciones`, [['id_empleado', String(idEmpleado)]], 'CHECK POINT: ', (list) => {
-      const set = new EqualitySet<SolicitudVacaciones>();
-      for (const item of list ?? []) set.add(SolicitudVacaciones.fromJson(asJsonMap(item)));
-      return set;
-    });
+    return readRequests(host, `${API}vacaciones`, idEmpleado, SolicitudVacaciones.fromJson);
   }
 
   static setSolicitudVacaciones(host: string, solicitud: SolicitudVacaciones): Promise<boolean> {
@@ -287,12 +297,7 @@ export class WSHandler {
     host: string,
     idEmpleado: number,
   ): Promise<EqualitySet<SolicitudVacacionesPartidas>> {
-    const query: FormPairs = [['id_empleado', String(idEmpleado)]];
-    return readList(host, `${API}vacaciones_partidas`, query, 'CHECK POINT: ', (list) => {
-      const set = new EqualitySet<SolicitudVacacionesPartidas>();
-      for (const item of list ?? []) set.add(SolicitudVacacionesPartidas.fromJson(asJsonMap(item)));
-      return set;
-    });
+    return readRequests(host, `${API}vacaciones_partidas`, idEmpleado, SolicitudVacacionesPartidas.fromJson);
   }
 
   static setSolicitudVacacionesPartidas(host: string, solicitud: SolicitudVacacionesPartidas): Promise<boolean> {
@@ -304,11 +309,7 @@ export class WSHandler {
   }
 
   static getSolicitudesAP(host: string, idEmpleado: number): Promise<EqualitySet<SolicitudAsuntosPropios>> {
-    return readList(host, `${API}asuntos_propios`, [['id_empleado', String(idEmpleado)]], 'CHECK POINT: ', (list) => {
-      const set = new EqualitySet<SolicitudAsuntosPropios>();
-      for (const item of list ?? []) set.add(SolicitudAsuntosPropios.fromJson(asJsonMap(item)));
-      return set;
-    });
+    return readRequests(host, `${API}asuntos_propios`, idEmpleado, SolicitudAsuntosPropios.fromJson);
   }
 
   static setSolicitudAsuntosPropios(host: string, solicitud: SolicitudAsuntosPropios): Promise<boolean> {
