@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { Sesion } from './controller/Sesion';
 import { _getRoute, ROUTES } from './MyApp';
 import { Confirmar } from './view/confirmar';
+import { FirmaContrato } from './view/firma_contrato';
 import { Home } from './view/home';
 import { ControlJornada } from './view/jornada';
+import { Login } from './view/login';
 import { Pausas } from './view/pausas';
 import { Perfil } from './view/perfil';
 import * as placeholders from './view/placeholders';
@@ -19,12 +21,12 @@ const expected: [string, unknown][] = [
   ['/resumen', placeholders.Resumen],
   ['/jornadas', placeholders.JornadasWS],
   ['/pausar', Pausas],
-  ['/login', placeholders.Login],
+  ['/login', Login],
   ['/incidencias', placeholders.Incidencias],
   ['/notificaciones', placeholders.Notificaciones],
   ['/calendario', placeholders.Calendario],
   ['/recorrido', placeholders.Recorrido],
-  ['/firmarcontrato', placeholders.FirmaContrato],
+  ['/firmarcontrato', FirmaContrato],
   ['/documentacion', placeholders.Documentos],
   ['/vacaciones', placeholders.Vacaciones],
   ['/vacacionescenter', placeholders.VacacionesCenter],

@@ -2,18 +2,18 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from './controller/Sesion';
 import { createAppContext, ToolkitApp } from './toolkit/ToolkitApp';
 import { Confirmar } from './view/confirmar';
+import { FirmaContrato } from './view/firma_contrato';
 import { Home } from './view/home';
 import { ControlJornada } from './view/jornada';
+import { Login } from './view/login';
 import { MyHomePage } from './view/main_page';
 import { Pausas } from './view/pausas';
 import { Perfil } from './view/perfil';
 import {
   Calendario,
   Documentos,
-  FirmaContrato,
   Incidencias,
   JornadasWS,
-  Login,
   Notificaciones,
   Recorrido,
   Resumen,
