@@ -181,7 +181,8 @@ export function Firma(props: FirmaProps): ReactNode {
   };
   const jornada = props.sesion.jornada;
   const padWidth = Math.round(portrait ? width * 0.85 : width * 0.5 - 32);
-  const padHeight = Math.round(portrait ? height * 0.3 : 250);
+  // 250 high in landscape, less on a screen too low to show it between the two bars
+  const padHeight = Math.round(portrait ? height * 0.3 : Math.min(250, height - 170));
 
   const firma = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -235,7 +236,11 @@ export function Firma(props: FirmaProps): ReactNode {
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
           <Box sx={{ width: '50%', overflowY: 'auto', p: 1.5, boxSizing: 'border-box' }}>{resumen}</Box>
-          <Box sx={{ width: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{firma}</Box>
+          <Box
+            sx={{ width: '50%', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {firma}
+          </Box>
         </Box>
       )}
       <Box sx={{ display: 'flex' }}>

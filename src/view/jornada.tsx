@@ -367,7 +367,8 @@ function MenuFlotante(props: { state: _MyHomePageState }): ReactNode {
       sx={{
         position: 'fixed',
         right: 16,
-        bottom: 16,
+        // above the tab shell's bar when the clock is one of its tabs
+        bottom: 76,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
@@ -409,7 +410,7 @@ function oneColumnLayout(s: _MyHomePageState): ReactNode {
         backgroundImage:
           'url("assets/img/fondo_cp_07.jpg"), linear-gradient(180deg, #1a237e 0%, #283593 40%, #37474f 100%)',
         backgroundSize: 'cover',
-        pb: 10,
+        pb: 14,
       }}
     >
       <Box sx={{ bgcolor: 'rgba(255,255,255,0.15)', borderRadius: '0 0 24px 24px', p: 2, pb: 1.5 }}>

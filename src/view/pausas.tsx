@@ -141,7 +141,7 @@ export function Pausas(props: PausasProps): ReactNode {
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Box role="listbox" sx={{ height: '50vh', overflowY: 'auto' }}>
+      <Box role="listbox" sx={{ height: 'min(50vh, calc(100vh - 230px))', overflowY: 'auto' }}>
         {tipos.map((tipo, i) => (
           <Fila
             // kinds may share a description, so the position tells rows apart

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import type { Jornada } from '../../model/Jornada';
 import { DateTime, dbZeroDate } from '../../model/time/DateTime';
 import { Duration } from '../../model/time/Duration';
-import { formasBotones, isTramoActive } from './botones';
+import { type FormaBoton, formasBotones, isTramoActive } from './botones';
 import { nuevaJornada, stored } from './testFixture';
 import { _formatDuration, tramosJornada } from './tramos';
 
 const libre = { _enviando1: false, _enviando2: false, _enviando3: false, _enviando: false };
 
+type Caso = [string, Partial<Jornada>, FormaBoton[]];
+
 describe('button forms', () => {
-  it.each([
+  it.each<Caso>([
     ['not started', {}, ['disponible', 'no disponible', 'no disponible', 'no disponible']],
     ['running', { iniciada: true }, ['no disponible', 'disponible', 'no disponible', 'disponible']],
     ['paused', { iniciada: true, enpausa: true }, ['no disponible', 'no disponible', 'disponible', 'no disponible']],
@@ -18,8 +21,11 @@ describe('button forms', () => {
       ['no disponible', 'no disponible', 'no disponible', 'no disponible'],
     ],
     ...['V', 'F', 'B', 'R'].map(
-      (estado) =>
-        [`state ${estado}`, { estado }, ['no disponible', 'no disponible', 'no disponible', 'no disponible']] as const,
+      (estado): Caso => [
+        `state ${estado}`,
+        { estado },
+        ['no disponible', 'no disponible', 'no disponible', 'no disponible'],
+      ],
     ),
     ['state D', { estado: 'D' }, ['disponible', 'no disponible', 'no disponible', 'no disponible']],
   ])('%s', (_label, over, esperado) => {

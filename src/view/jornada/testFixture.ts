@@ -147,10 +147,19 @@ export interface Fixture {
   setNow(local: DateTime): void;
 }
 
-/** A clock for a bound employee's workday on a fake platform, mounted and laid out. */
-export async function montarReloj(
+export interface Preparado {
+  fakes: Fakes;
+  sesion: Sesion;
+  jc: FakeJornadasController;
+  cc: FakeConexionController;
+  ec: FakeEmpleadosController;
+  jornada: Jornada;
+}
+
+/** A bound employee's `Sesion` with fake controllers, on a fake platform whose clock reads `now`. */
+export function prepararSesion(
   options: { jornada?: Jornada; now?: DateTime; estricta?: boolean; consentido?: boolean } = {},
-): Promise<Fixture> {
+): Preparado {
   const { platform, fakes } = createFakePlatform();
   setPlatform(platform);
   const now = options.now ?? DateTime.local(2025, 1, 15, 9, 0);
@@ -177,20 +186,18 @@ export async function montarReloj(
   sesion.empleadosController = ec;
   sesion.localNotificationsPlugin = fakes.notifications;
   fakes.location.position = { ...fakes.location.position, latitude: 40.42, longitude: -3.7 };
-  const ctx = createTestScreenContext({ clock: fakes.clock });
-  const state = new _MyHomePageState(ctx, sesion);
+  return { fakes, sesion, jc, cc, ec, jornada };
+}
+
+/** A clock for a bound employee's workday on a fake platform, mounted and laid out. */
+export async function montarReloj(
+  options: { jornada?: Jornada; now?: DateTime; estricta?: boolean; consentido?: boolean } = {},
+): Promise<Fixture> {
+  const p = prepararSesion(options);
+  const ctx = createTestScreenContext({ clock: p.fakes.clock });
+  const state = new _MyHomePageState(ctx, p.sesion);
   state.mount();
   state.afterFirstLayout();
   await flushPromises();
-  return {
-    state,
-    ctx,
-    fakes,
-    sesion,
-    jc,
-    cc,
-    ec,
-    jornada,
-    setNow: (local) => fakes.clock.set(local.millisecondsSinceEpoch),
-  };
+  return { ...p, state, ctx, setNow: (local) => p.fakes.clock.set(local.millisecondsSinceEpoch) };
 }

@@ -1,0 +1,255 @@
+import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demo-ids';
+import { landscape, launchBrowser, newPhoneContext, portrait, shot, urls } from './support';
+
+// The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is
+// started from the clock, then the app opens it on its own as the running workday, and it is paused
+// with a kind, resumed and ended with a drawn signature. Her row is put back as it was afterwards.
+
+const settings = {
+  host: process.env.DB_HOST ?? '127.0.0.1',
+  port: Number(process.env.DB_PORT ?? 33306),
+  user: process.env.DB_USER ?? 'timeclock',
+  password: process.env.DB_PASS ?? 'timeclock-pw',
+  database: process.env.DB_NAME ?? 'timeclock_demo',
+};
+const ana = demoEmployees.ana;
+
+let browser: Browser;
+let db: Connection;
+let jornadaId = 0;
+let original: RowDataPacket | undefined;
+let ultimaLocalizacion = 0;
+
+async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
+  const [rows] = await db.query<RowDataPacket[]>(sql, params);
+  return rows[0];
+}
+
+async function jornada(): Promise<RowDataPacket> {
+  const row = await fila('SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
+  if (!row) throw new Error(`workday ${jornadaId} is gone`);
+  return row;
+}
+
+/** Polls until the check passes (database writes land a moment after the tap). */
+async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}
+
+async function subidas(): Promise<number> {
+  const row = await fila('SELECT COUNT(*) AS n FROM Localizaciones WHERE id_empleado = ? AND id > ?', [
+    ana.id,
+    ultimaLocalizacion,
+  ]);
+  return Number(row?.n ?? 0);
+}
+
+/** Screenshots in both arrangements, back in portrait afterwards. */
+async function fotos(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await shot(page, `clock-${name}-portrait`);
+  await page.setViewportSize(landscape);
+  await page.waitForTimeout(400);
+  await shot(page, `clock-${name}-landscape`);
+  await page.setViewportSize(portrait);
+  await page.waitForTimeout(400);
+}
+
+async function telefono(extra: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(
+    ([device, prefs]) => {
+      window.localStorage.setItem('_capuid', device);
+      for (const [k, v] of Object.entries(prefs)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [demoDevices.bound, extra] as const,
+  );
+  return context;
+}
+
+beforeAll(async () => {
+  db = await mysql.createConnection({ ...settings, dateStrings: true, charset: 'UTF8_GENERAL_CI' });
+  const hoy = await fila('SELECT id FROM Jornadas WHERE id_empleado = ? AND dia = CURDATE() ORDER BY id LIMIT 1', [
+    ana.id,
+  ]);
+  jornadaId = Number(hoy?.id ?? 0);
+  if (!jornadaId) throw new Error('the demo data has no workday of today for Ana');
+  original = await jornada();
+  await db.query(
+    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
+    [jornadaId],
+  );
+  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+  ultimaLocalizacion = Number((await fila('SELECT COALESCE(MAX(id), 0) AS m FROM Localizaciones'))?.m ?? 0);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (db) {
+    if (original) {
+      const o = original;
+      await db.query(
+        'UPDATE Jornadas SET iniciada = ?, enpausa = ?, completada = ?, inicio_real = ?, fin_real = ?, estado = ?, firma = ?, lat_ini = ?, long_ini = ?, lat_fin = ?, long_fin = ?, duracion = ? WHERE id = ?',
+        [
+          o.iniciada,
+          o.enpausa,
+          o.completada,
+          o.inicio_real,
+          o.fin_real,
+          o.estado,
+          o.firma,
+          o.lat_ini,
+          o.long_ini,
+          o.lat_fin,
+          o.long_fin,
+          o.duracion,
+          jornadaId,
+        ],
+      );
+    }
+    await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+    await db.query('DELETE FROM Localizaciones WHERE id_empleado = ? AND id > ?', [ana.id, ultimaLocalizacion]);
+    await db.end();
+  }
+});
+
+describe('workday clock', () => {
+  it('starts a workday of today that has not started yet', async () => {
+    const context = await telefono();
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+    const q = new URLSearchParams({
+      host: settings.host,
+      db: settings.database,
+      user: settings.user,
+      pass: settings.password,
+      device: demoDevices.bound,
+    });
+    await page.goto(`${urls.harness}/e2e/clock-harness.html?${q}`);
+    await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
+    const entrada = page.getByRole('button', { name: 'ENTRADA' });
+    await expect.poll(() => entrada.getAttribute('data-forma'), { timeout: 15_000 }).toBe('disponible');
+    await expect(page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).resolves.toBe(
+      'no disponible',
+    );
+    await page.getByText('Jornada Laboral para Hoy').waitFor();
+    await fotos(page, 'not-started');
+
+    await entrada.click();
+    // first start on this device: the consent notice, closed only by its own button
+    await page.getByRole('button', { name: 'ENTENDIDO' }).click();
+    const row = await hasta(jornada, (r) => Number(r.iniciada) === 1);
+    expect(row.estado).toBe('A');
+    expect(row.inicio_real).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const [fecha] = String(row.inicio_real).split(' ');
+    expect(fecha).toBe(String(row.dia));
+    expect(Number(row.lat_ini)).toBeCloseTo(40.4168, 3);
+    expect(Number(row.long_ini)).toBeCloseTo(-3.7038, 3);
+    expect(row.duracion).toBe('08:00:00');
+    await expect.poll(() => page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).toBe('disponible');
+    await expect.poll(subidas, { timeout: 15_000 }).toBeGreaterThan(0);
+    await fotos(page, 'running');
+    await context.close();
+  });
+
+  it('opens the running workday on the tab shell, pauses with a kind, resumes and ends with a signature', async () => {
+    const context = await telefono({ alertaTrakingLeida: 'true' });
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+    await page.goto(urls.app);
+    const pausar = page.getByRole('button', { name: 'PAUSAR' });
+    await expect.poll(() => pausar.getAttribute('data-forma'), { timeout: 30_000 }).toBe('disponible');
+
+    // the clock restarts the background service for the running workday: positions keep arriving
+    const antes = await subidas();
+    await context.setGeolocation({ latitude: 40.4175, longitude: -3.705, accuracy: 10 });
+    await expect.poll(subidas, { timeout: 15_000 }).toBeGreaterThan(antes);
+
+    await pausar.click();
+    await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
+    await fotos(page, 'pause-picker');
+    await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
+    await page.getByRole('button', { name: 'ACEPTAR' }).click();
+    const pausa = await hasta(
+      () => fila('SELECT * FROM Pausas WHERE id_jornada = ? ORDER BY id DESC LIMIT 1', [jornadaId]),
+      (p) => p !== undefined,
+    );
+    expect(Number(pausa?.id_tipo)).toBe(demoPauseKinds.comida.id);
+    expect(pausa?.fin).toBeNull();
+    // the pause's start position: the fresh fix, or the last one the session holds when the fix fails
+    expect(Math.abs(Number(pausa?.lat_ini) - 40.417)).toBeLessThan(0.002);
+    await hasta(jornada, (r) => Number(r.enpausa) === 1);
+    const volver = page.getByRole('button', { name: 'VOLVER' });
+    await expect.poll(() => volver.getAttribute('data-forma')).toBe('disponible');
+    await page.getByTestId('banner-pausa').waitFor();
+    await fotos(page, 'paused');
+
+    await volver.click();
+    await hasta(
+      () => fila('SELECT * FROM Pausas WHERE id = ?', [Number(pausa?.id)]),
+      (p) => p?.fin !== null && p?.fin !== undefined,
+    );
+    await hasta(jornada, (r) => Number(r.enpausa) === 0);
+    const finalizar = page.getByRole('button', { name: 'FINALIZAR' });
+    await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('disponible');
+
+    await finalizar.click();
+    // worked less than planned: the confirmation first
+    await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
+    await page.getByText('CONFIRMACIÓN DE JORNADA').waitFor();
+    await page.getByText('Pausa 1:').waitFor();
+    await fotos(page, 'signature');
+
+    // an empty pad confirms nothing
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('CONFIRMACIÓN DE JORNADA').isVisible()).resolves.toBe(true);
+
+    const pad = page.getByTestId('signature-pad');
+    const box = await pad.boundingBox();
+    if (!box) throw new Error('no signature pad on screen');
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(box.x + 30 + i * 15, box.y + box.height / 2 + (i % 2 === 0 ? -25 : 25), { steps: 3 });
+    }
+    await page.mouse.up();
+    await shot(page, 'clock-signature-drawn-portrait');
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+
+    const fin = await hasta(jornada, (r) => Number(r.completada) === 1);
+    expect(fin.estado).toBe('T');
+    expect(fin.fin_real).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(String(fin.fin_real) >= String(fin.inicio_real)).toBe(true);
+    // a PNG in plain Base64: its signature bytes, no "data:" prefix
+    expect(String(fin.firma)).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+={0,2}$/);
+    const png = Buffer.from(String(fin.firma), 'base64');
+    const ancho = png.readUInt32BE(16);
+    const alto = png.readUInt32BE(20);
+    // cropped to the stroke (12 × 15 px wide, 50 px high) plus the pen and a 3 px margin
+    expect(ancho).toBeGreaterThan(180);
+    expect(ancho).toBeLessThan(200);
+    expect(alto).toBeGreaterThan(50);
+    expect(alto).toBeLessThan(70);
+    await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('no disponible');
+    await fotos(page, 'completed');
+
+    // tracking stopped with the end: moving sends nothing any more
+    const trasFin = await subidas();
+    await context.setGeolocation({ latitude: 40.42, longitude: -3.71, accuracy: 10 });
+    await page.waitForTimeout(2500);
+    await expect(subidas()).resolves.toBe(trasFin);
+    await context.close();
+  });
+});
