@@ -3,7 +3,7 @@ import { serviceHost, uploadAuthorization, wsAuthorization } from '../config/ws'
 import { DateTime } from '../model/time/DateTime';
 import { HttpError } from '../platform/http';
 import { WSController } from './WSController';
-import { bodyOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
+import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
 
 const bed = installWsTestBed();
 const HOST = 'empresa.example:8443';
@@ -22,15 +22,6 @@ const uploads: [string, string, Upload][] = [
     () => WSController.setSignatureDocument(HOST, 34, 'iVBORw0KGgo=', DateTime.local(2024, 3, 5, 8, 30)),
   ],
 ];
-
-async function failureOf(run: Upload): Promise<unknown> {
-  try {
-    await run();
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('WSController requests', () => {
   it.each(uploads)('%s posts a form with the 8-digit Authorization only', async (_name, url, run) => {

@@ -11,7 +11,7 @@ import { type CompanyServer, startCompany } from '../../devserver/server';
 import { routes } from '../../devserver/services/company';
 import { readSettings } from '../../devserver/settings';
 import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { Jornada } from '../model/Jornada';
+import { plannedWorkday } from '../model/jornada.fixture';
 import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
@@ -22,6 +22,7 @@ import type { HttpPort } from '../platform/http';
 import { setUpTestDb } from '../remote_dao/testDb';
 import { WSController } from './WSController';
 import { WSHandler } from './WSHandler';
+import { failureOf } from './ws.test-util';
 
 const stateDir = readSettings().stateDir;
 const fetchTrustsCertificate =
@@ -80,41 +81,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await run();
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected a failure');
-}
-
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => DateTime.local(y, mo, d, h, mi);
 
 describe('the stand-in company over HTTPS', () => {
   describe('workdays', () => {
     it('a workday created with two slots reads back as that day, local digits unchanged', async () => {
-      const nueva = new Jornada(
-        0,
-        7,
-        3,
-        new Duration({ hours: 7, minutes: 30 }),
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        false,
-        false,
-        false,
-        undefined,
-        undefined,
-        local(2024, 3, 5, 8),
-        local(2024, 3, 5, 13, 30),
-        local(2024, 3, 5, 16),
-        local(2024, 3, 5, 18),
-        'L',
-        '2024-03-05',
-      );
+      const nueva = plannedWorkday({
+        idEmpleado: 7,
+        idContrato: 3,
+        duracion: new Duration({ hours: 7, minutes: 30 }),
+        t1: [local(2024, 3, 5, 8), local(2024, 3, 5, 13, 30)],
+        t2: [local(2024, 3, 5, 16), local(2024, 3, 5, 18)],
+        dia: '2024-03-05',
+      });
       const id = await WSHandler.setJornada(host, nueva);
       expect(id).toBeGreaterThan(0);
       const [row] = await db.sql('SELECT fh_inicio_t1, fh_fin_t2, duracion, estado, dia FROM Jornadas WHERE id = ?', [
@@ -136,27 +115,14 @@ describe('the stand-in company over HTTPS', () => {
     });
 
     it('a workday without a second slot is stored with the zero dates', async () => {
-      const sinT2 = new Jornada(
-        0,
-        8,
-        3,
-        new Duration({ hours: 6 }),
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        false,
-        false,
-        false,
-        undefined,
-        undefined,
-        local(2024, 4, 1, 9),
-        local(2024, 4, 1, 15),
-        localZeroDate(),
-        localZeroDate(),
-        'L',
-        '2024-04-01',
-      );
+      const sinT2 = plannedWorkday({
+        idEmpleado: 8,
+        idContrato: 3,
+        duracion: new Duration({ hours: 6 }),
+        t1: [local(2024, 4, 1, 9), local(2024, 4, 1, 15)],
+        t2: [localZeroDate(), localZeroDate()],
+        dia: '2024-04-01',
+      });
       const id = await WSHandler.setJornada(host, sinT2);
       const [row] = await db.sql('SELECT fh_inicio_t2, fh_fin_t2 FROM Jornadas WHERE id = ?', [id]);
       expect(row).toEqual({ fh_inicio_t2: '0000-00-00 00:00:00', fh_fin_t2: '0000-00-00 00:00:00' });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wsAuthorization } from '../config/ws';
 import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { Jornada } from '../model/Jornada';
+import type { Jornada } from '../model/Jornada';
+import { plannedWorkday } from '../model/jornada.fixture';
 import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
@@ -9,7 +10,7 @@ import { DateTime, localZeroDate } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
 import { AppException } from './AppException';
 import { WSHandler } from './WSHandler';
-import { bodyOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
+import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
 
 const bed = installWsTestBed();
 const HOST = 'empresa.example:8443';
@@ -31,27 +32,14 @@ const JORNADA_JSON = {
 };
 
 function jornada(t2?: [DateTime, DateTime]): Jornada {
-  return new Jornada(
-    0,
-    7,
-    3,
-    new Duration({ hours: 8 }),
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    false,
-    false,
-    false,
-    undefined,
-    undefined,
-    DateTime.local(2024, 3, 5, 8, 0),
-    DateTime.local(2024, 3, 5, 14, 0),
-    t2?.[0],
-    t2?.[1],
-    'L',
-    '2024-03-05',
-  );
+  return plannedWorkday({
+    idEmpleado: 7,
+    idContrato: 3,
+    duracion: new Duration({ hours: 8 }),
+    t1: [DateTime.local(2024, 3, 5, 8, 0), DateTime.local(2024, 3, 5, 14, 0)],
+    t2,
+    dia: '2024-03-05',
+  });
 }
 
 const FECHA_SOLICITUD = DateTime.local(2024, 3, 1, 9, 15, 30, 250);
@@ -84,16 +72,6 @@ const partidas = () =>
 const asuntos = () => new SolicitudAsuntosPropios(0, 7, FECHA_SOLICITUD, 1, DateTime.local(2024, 4, 2), undefined, 0);
 const documento = () =>
   new DocumentoEmpleado(0, 7, 'parte médico.pdf', 'baja & alta', 'JVBERi0x+/=', DateTime.local(2024, 3, 5, 10));
-
-/** Runs an operation expected to fail and answers what it failed with. */
-async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await run();
-  } catch (failure) {
-    return failure;
-  }
-  throw new Error('expected a failure');
-}
 
 const VACACIONES_BODY =
   'id=0&idEmpleado=7&fechaSolicitud=2024-03-01+09%3A15%3A30.250&inicio=2024-08-01+00%3A00%3A00.000' +

@@ -43,6 +43,16 @@ export function bodyOf(req: HttpRequest): string | undefined {
   throw new Error('the body was handed over as fields, not encoded');
 }
 
+/** Runs an operation expected to fail and answers what it failed with. */
+export async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await run();
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('expected a failure');
+}
+
 export function json(value: unknown, status = 200): HttpResponse {
   return textResponse(JSON.stringify(value), status, { 'content-type': 'application/json' });
 }
