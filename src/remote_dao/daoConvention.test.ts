@@ -1,11 +1,16 @@
 import type { Connection } from 'mysql2/promise';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Incidencia } from '../model/Incidencia';
+import { plannedWorkday } from '../model/jornada.fixture';
+import { Pausa } from '../model/Pausa';
+import { TipoPausa } from '../model/TipoPausa';
 import { DateTime } from '../model/time/DateTime';
+import { Duration } from '../model/time/Duration';
 import { resetPlatform, setPlatform } from '../platform';
 import { createFakePlatform, type Fakes } from '../platform/fakes';
 import { captureConsole } from './consoleCapture';
 import { IncidenciasDAO } from './IncidenciasDAO';
+import { JornadasDAO } from './JornadasDAO';
 import { TiposPausasDAO } from './TiposPausasDAO';
 
 /** A link whose goodbye is held until the test lets it go. */
@@ -79,5 +84,26 @@ describe('a refused first connection', () => {
     expect(await new IncidenciasDAO('h', 'n', 'u', 'p').deleteIncidencia(incidencia())).toBeUndefined();
     expect(out.lines.map((l) => l.slice(0, 7))).toEqual(['ERROR: ', 'STACK: ']);
     expect(out.lines[0]).toContain('ECONNREFUSED');
+  });
+});
+
+describe('a write without its device time', () => {
+  it('opens no connection and prints why, not the refusal the database would give', async () => {
+    const dao = new JornadasDAO('h', 'n', 'u', 'p');
+    const jornada = plannedWorkday({
+      idEmpleado: 7,
+      idContrato: 3,
+      duracion: new Duration({ hours: 8 }),
+      t1: [DateTime.local(2024, 3, 5, 8), DateTime.local(2024, 3, 5, 14)],
+      dia: '2024-03-05',
+    });
+    const tipo = new TipoPausa(1, 'Comida', false, Duration.zero, Duration.zero, 'FFFFFF');
+    const abierta = new Pausa(9, 0, tipo, DateTime.local(2024, 3, 5, 10));
+    expect([await dao.startJornada(jornada), await dao.updateJornada(jornada), await dao.updatePausa(abierta)]).toEqual(
+      [false, false, false],
+    );
+    expect(out.lines).toEqual(['Error: La jornada no tiene fin real', 'Error: La pausa no tiene fin']);
+    expect(fakes.sql.callsOf('connect')).toEqual([]);
+    expect(dao.conectado).toBe(false);
   });
 });
