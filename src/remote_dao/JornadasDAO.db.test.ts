@@ -4,6 +4,7 @@ import { Pausa } from '../model/Pausa';
 import { TipoPausa } from '../model/TipoPausa';
 import { DateTime, dbZeroDate } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
+import { useZone } from '../model/time/zones.test-util';
 import { captureConsole } from './consoleCapture';
 import { JornadasDAO } from './JornadasDAO';
 import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
@@ -263,14 +264,7 @@ async function leer(id: number): Promise<Jornada> {
 }
 
 describe.each(['Europe/Madrid', 'America/New_York'])('writing workdays with the device in %s', (zone) => {
-  let before: string | undefined;
-  beforeAll(() => {
-    before = process.env.TZ;
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
-  });
+  useZone(zone);
 
   it('starts a workday with the device wall clock, its duration text and start position', async () => {
     const id = await jornadaRow();
