@@ -1,30 +1,21 @@
-import { randomBytes } from 'node:crypto';
-import mysql, { type Connection } from 'mysql2/promise';
+import type { Connection } from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData } from './demo-data';
 import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demo-ids';
+import { createScratchDb, dropScratchDb, scratchDbName } from './scratch-db';
 import { loadDemoData, loadSchema, splitStatements } from './seed';
 
 // The schema and the demo data, loaded into a fresh database, answer the statements the app sends
 // the way the app reads them (rows by position where it reads by position).
 
-const dbName = `timeclock_seed_${randomBytes(4).toString('hex')}`;
+const dbName = scratchDbName('seed');
 const NOW = new Date(2026, 2, 10, 10, 30); // Tuesday 10 March 2026, 10:30 company time
 const TODAY = '2026-03-10';
 const { ana, luis, marta } = demoEmployees;
 let conn: Connection;
 
 beforeAll(async () => {
-  conn = await mysql.createConnection({
-    host: process.env.DB_HOST ?? '127.0.0.1',
-    port: Number(process.env.DB_PORT ?? 33306),
-    user: process.env.DB_USER ?? 'timeclock',
-    password: process.env.DB_PASS ?? 'timeclock-pw',
-    charset: 'UTF8_GENERAL_CI',
-    dateStrings: true,
-  });
-  await conn.query(`CREATE DATABASE \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
-  await conn.query(`USE \`${dbName}\``);
+  conn = await createScratchDb(dbName);
   // loaded twice: the second load must replace the first, not add to it or fail
   for (let i = 0; i < 2; i++) {
     await loadSchema(conn);
@@ -32,8 +23,7 @@ beforeAll(async () => {
   }
 });
 afterAll(async () => {
-  await conn?.query(`DROP DATABASE IF EXISTS \`${dbName}\``);
-  await conn?.end();
+  await dropScratchDb(conn, dbName);
 });
 
 async function rows(sql: string, params: (string | number)[] = []): Promise<unknown[][]> {

@@ -1,8 +1,8 @@
-import { randomBytes } from 'node:crypto';
-import mysql, { type Connection } from 'mysql2/promise';
+import type { Connection } from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDb } from '../db.js';
 import type { DevRequest } from '../http.js';
+import { createScratchDb, dropScratchDb, scratchDbName } from '../scratch-db.js';
 import { loadSchema } from '../seed.js';
 import { readSettings } from '../settings.js';
 import { routes } from './location.js';
@@ -10,27 +10,17 @@ import { routes } from './location.js';
 // Every fix the phone's background service posts becomes one row of Localizaciones; a post without the
 // build's two fixed values is refused and stores nothing.
 
-const dbName = `timeclock_loc_${randomBytes(4).toString('hex')}`;
+const dbName = scratchDbName('loc');
 let conn: Connection;
 
 beforeAll(async () => {
-  conn = await mysql.createConnection({
-    host: process.env.DB_HOST ?? '127.0.0.1',
-    port: Number(process.env.DB_PORT ?? 33306),
-    user: process.env.DB_USER ?? 'timeclock',
-    password: process.env.DB_PASS ?? 'timeclock-pw',
-    charset: 'UTF8_GENERAL_CI',
-    dateStrings: true,
-  });
-  await conn.query(`CREATE DATABASE \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
-  await conn.query(`USE \`${dbName}\``);
+  conn = await createScratchDb(dbName);
   await loadSchema(conn);
   process.env.DB_NAME = dbName;
 });
 afterAll(async () => {
   await closeDb();
-  await conn?.query(`DROP DATABASE IF EXISTS \`${dbName}\``);
-  await conn?.end();
+  await dropScratchDb(conn, dbName);
 });
 
 function post(fields: Record<string, string>, headers: Record<string, string>): DevRequest {
