@@ -183,27 +183,14 @@ export class Jornada {
 
     const two = (n: number) => String(n).padStart(2, '0');
     const dia = `${hoy.year}-${two(hoy.month)}-${two(hoy.day)}`;
-    return new Jornada(
-      0,
+    return plannedWorkday({
       idEmpleado,
-      tipo.id,
+      idContrato: tipo.id,
       duracion,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      false,
-      false,
-      false,
-      undefined,
-      undefined,
-      fhInicioT1,
-      fhFinT1,
-      fhInicioT2,
-      fhFinT2,
-      'L',
+      t1: [fhInicioT1, fhFinT1],
+      t2: [fhInicioT2, fhFinT2],
       dia,
-    );
+    });
   }
 
   /**
@@ -327,4 +314,41 @@ export class Jornada {
 /** True for the text "1", the number 1 or true. */
 function flagOf(value: unknown): boolean {
   return value === '1' || value === 1 || value === true;
+}
+
+/** What a new planned workday is made of: its employee, contract, planned time, slots and day. */
+export interface PlannedWorkday {
+  idEmpleado: number;
+  idContrato: number;
+  duracion: Duration;
+  t1: [DateTime, DateTime];
+  /** The second slot; absent in a workday that has none. */
+  t2?: [DateTime, DateTime];
+  /** "yyyy-MM-dd". */
+  dia: string;
+}
+
+/** A new (id 0) workday in state "L": not started, no real times, no positions. */
+export function plannedWorkday(w: PlannedWorkday): Jornada {
+  return new Jornada(
+    0,
+    w.idEmpleado,
+    w.idContrato,
+    w.duracion,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    false,
+    false,
+    false,
+    undefined,
+    undefined,
+    w.t1[0],
+    w.t1[1],
+    w.t2?.[0],
+    w.t2?.[1],
+    'L',
+    w.dia,
+  );
 }

@@ -1,7 +1,7 @@
 import type { Connection } from 'mysql2/promise';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Incidencia } from '../model/Incidencia';
-import { plannedWorkday } from '../model/jornada.fixture';
+import { plannedWorkday } from '../model/Jornada';
 import { Pausa } from '../model/Pausa';
 import { TipoPausa } from '../model/TipoPausa';
 import { DateTime } from '../model/time/DateTime';

@@ -11,7 +11,7 @@ import { type CompanyServer, startCompany } from '../../devserver/server';
 import { routes } from '../../devserver/services/company';
 import { readSettings } from '../../devserver/settings';
 import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { plannedWorkday } from '../model/jornada.fixture';
+import { plannedWorkday } from '../model/Jornada';
 import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wsAuthorization } from '../config/ws';
 import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import type { Jornada } from '../model/Jornada';
-import { plannedWorkday } from '../model/jornada.fixture';
+import { type Jornada, plannedWorkday } from '../model/Jornada';
 import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
