@@ -46,10 +46,6 @@ export function JornadasWS(_props: ScreenProps): ReactNode {
   return <Placeholder label="SEMANA" />;
 }
 
-export function Login(_props: ScreenProps): ReactNode {
-  return <Placeholder label="LOGIN" />;
-}
-
 export function Incidencias(_props: ScreenProps): ReactNode {
   return <Placeholder label="INCIDENCIAS" />;
 }
@@ -64,10 +60,6 @@ export function Calendario(_props: ScreenProps): ReactNode {
 
 export function Recorrido(_props: ScreenProps): ReactNode {
   return <Placeholder label="RECORRIDO" />;
-}
-
-export function FirmaContrato(_props: ScreenProps): ReactNode {
-  return <Placeholder label="FIRMAR CONTRATO" />;
 }
 
 export function Documentos(_props: ScreenProps): ReactNode {
