@@ -477,6 +477,9 @@ function twoColumnLayout(s: _MyHomePageState): ReactNode {
         alignItems: 'center',
         gap: 2,
         p: 2,
+        // room for the floating menu on the right and the tab shell's bar below
+        pr: 11,
+        pb: 9,
         boxSizing: 'border-box',
       }}
     >

@@ -60,7 +60,7 @@ export class _PausasState extends ScreenState {
 
   /** Kinds are equal by description, so two kinds with one description both show selected. */
   esElegido(tipo: TipoPausa): boolean {
-    return this.selected !== undefined && this.selected.equals(tipo);
+    return this.selected?.equals(tipo) === true;
   }
 
   cancelar(): undefined {
