@@ -120,6 +120,12 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('a shared terminal opens the terminal login', async () => {
+    const { context, page } = await phone(demoDevices.terminal);
+    await page.locator('[data-route-name="/login"]').waitFor({ state: 'attached' });
+    await context.close();
+  });
+
   it('a phone with a running workday gets the notice and the tab shell', async () => {
     const { context, page } = await phone(demoDevices.marta);
     await page.getByText('JORNADA ACTIVA LOCALIZADA. CARGANDO...').waitFor();
