@@ -462,6 +462,15 @@ describe('_MyHomePageState', () => {
       expect(visibleTextOf(context.navigator.nodeOf(context.navigator.top))).toContain('Recuerda fichar');
     });
 
+    it('a tapped notification without a payload opens nothing', async () => {
+      await start(jsonResponse({ success: 0 }));
+      const routes = context.navigator.routes.length;
+      fakes.notifications.tap(undefined);
+      await flushPromises();
+      expect(context.navigator.routes).toHaveLength(routes);
+      expect(printed().some((l) => l.startsWith('notification payload'))).toBe(false);
+    });
+
     it('the notification set-up puts the service into the Sesion', async () => {
       const state = await start(jsonResponse({ success: 0 }));
       expect(state.sesion.localNotificationsPlugin).toBe(fakes.notifications);
