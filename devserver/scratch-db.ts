@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import mysql, { type Connection } from 'mysql2/promise';
-import { readSettings } from './settings.js';
+import type { Connection } from 'mysql2/promise';
+import { serverConnection } from './db.js';
 
 // Test support: a throw-away database on the stand-in company's server, one per test file.
 
@@ -11,15 +11,7 @@ export function scratchDbName(prefix: string): string {
 
 /** Creates the database with the schema's character set; the connection answered uses it, dates as stored digits. */
 export async function createScratchDb(name: string): Promise<Connection> {
-  const s = readSettings();
-  const conn = await mysql.createConnection({
-    host: s.dbHost,
-    port: s.dbPort,
-    user: s.dbUser,
-    password: s.dbPass,
-    charset: 'UTF8_GENERAL_CI',
-    dateStrings: true,
-  });
+  const conn = await serverConnection();
   await conn.query(`CREATE DATABASE \`${name}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
   await conn.query(`USE \`${name}\``);
   return conn;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import mysql, { type Connection } from 'mysql2/promise';
+import type { Connection } from 'mysql2/promise';
+import { serverConnection } from './db.js';
 import { buildDemoData, type DemoData } from './demo-data.js';
 import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demo-ids.js';
 import { readSettings } from './settings.js';
@@ -66,14 +67,7 @@ async function main(): Promise<void> {
   process.env.TZ ||= 'Europe/Madrid';
   const s = readSettings();
   const dbName = assertDatabaseName(s.dbName);
-  const conn = await mysql.createConnection({
-    host: s.dbHost,
-    port: s.dbPort,
-    user: s.dbUser,
-    password: s.dbPass,
-    charset: 'UTF8_GENERAL_CI',
-    dateStrings: true,
-  });
+  const conn = await serverConnection(s);
   try {
     await conn.query(`CREATE DATABASE IF NOT EXISTS \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
     await conn.query(`USE \`${dbName}\``);
