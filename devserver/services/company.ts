@@ -77,18 +77,22 @@ async function mensuales(req: DevRequest): Promise<DevResponse> {
   }
 }
 
+/** The employee's workdays from the day `desde` to the day `hasta`, both whole. */
+function jornadasEntre(idEmpleado: number, desde: string, hasta: string): Promise<Row[]> {
+  return rows(
+    `${SELECT_JORNADAS} WHERE id_empleado = ? AND fh_inicio_t1 >= ? AND fh_inicio_t1 < DATE_ADD(?, INTERVAL 1 DAY)
+     ORDER BY fh_inicio_t1, id`,
+    [idEmpleado, desde, hasta],
+  );
+}
+
 /** The weekly schedule: both days whole. */
 async function resumenSemanal(req: DevRequest): Promise<DevResponse> {
   try {
     const idEmpleado = integer('id_empleado', req.field('id_empleado'));
     const desde = day('desde', req.field('desde'));
     const hasta = day('hasta', req.field('hasta'));
-    const found = await rows(
-      `${SELECT_JORNADAS} WHERE id_empleado = ? AND fh_inicio_t1 >= ? AND fh_inicio_t1 < DATE_ADD(?, INTERVAL 1 DAY)
-       ORDER BY fh_inicio_t1, id`,
-      [idEmpleado, desde, hasta],
-    );
-    return await answerJornadas(found);
+    return await answerJornadas(await jornadasEntre(idEmpleado, desde, hasta));
   } catch (error) {
     return badRequest(error);
   }
@@ -98,12 +102,7 @@ async function jornadaDelDia(req: DevRequest): Promise<DevResponse> {
   try {
     const idEmpleado = integer('id_empleado', req.field('id_empleado'));
     const dia = day('dia', req.field('dia'));
-    const found = await rows(
-      `${SELECT_JORNADAS} WHERE id_empleado = ? AND fh_inicio_t1 >= ? AND fh_inicio_t1 < DATE_ADD(?, INTERVAL 1 DAY)
-       ORDER BY fh_inicio_t1, id`,
-      [idEmpleado, dia, dia],
-    );
-    return await answerJornadas(found);
+    return await answerJornadas(await jornadasEntre(idEmpleado, dia, dia));
   } catch (error) {
     return badRequest(error);
   }
