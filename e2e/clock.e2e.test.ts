@@ -5,8 +5,9 @@ import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demo-id
 import { landscape, launchBrowser, newPhoneContext, portrait, shot, urls } from './support';
 
 // The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is
-// started from the clock, then the app opens it on its own as the running workday, and it is paused
-// with a kind, resumed and ended with a drawn signature. Her row is put back as it was afterwards.
+// confirmed on today's schedule and started from the clock; then the app opens it on its own as the
+// running workday, and it is paused with a kind, resumed and ended with a drawn signature. Her row is
+// put back as it was afterwards.
 
 const settings = {
   host: process.env.DB_HOST ?? '127.0.0.1',
@@ -125,19 +126,13 @@ afterAll(async () => {
 });
 
 describe('workday clock', () => {
-  it('starts a workday of today that has not started yet', async () => {
+  it('today\u2019s schedule opens the clock on the planned workday, and ENTRADA starts it', async () => {
     const context = await telefono();
     const page = await context.newPage();
     page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
-    const q = new URLSearchParams({
-      host: settings.host,
-      db: settings.database,
-      user: settings.user,
-      pass: settings.password,
-      device: demoDevices.bound,
-    });
-    await page.goto(`${urls.harness}/e2e/clock-harness.html?${q}`);
-    await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
+    await page.goto(urls.app);
+    // today's schedule hands the planned workday over to the tab shell, whose first tab is the clock
+    await page.getByRole('button', { name: 'CONFIRMAR' }).click({ timeout: 30_000 });
     const entrada = page.getByRole('button', { name: 'ENTRADA' });
     await expect.poll(() => entrada.getAttribute('data-forma'), { timeout: 15_000 }).toBe('disponible');
     await expect(page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).resolves.toBe(
