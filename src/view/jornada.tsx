@@ -90,8 +90,28 @@ function TiempoEfectivo(props: { jornada: Jornada }): ReactNode {
   );
 }
 
-/** Alternates "JORNADA PAUSADA" and the open pause's kind, a second apart, three times; the last stays. */
-function BannerPausa(props: { jornada: Jornada }): ReactNode {
+const aparecer = keyframes`
+  from { transform: scale(0.3); opacity: 0; }
+  to { transform: scale(1); opacity: 1; }
+`;
+
+/** A text typed letter by letter within about half a second. */
+function Tecleado(props: { texto: string }): ReactNode {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    setN(0);
+    const paso = Math.max(20, Math.floor(500 / Math.max(props.texto.length, 1)));
+    const t = setInterval(() => setN((k) => (k >= props.texto.length ? k : k + 1)), paso);
+    return () => clearInterval(t);
+  }, [props.texto]);
+  return <>{props.texto.slice(0, n)}</>;
+}
+
+/**
+ * Alternates "JORNADA PAUSADA" and the open pause's kind, a second apart, three times; the last stays.
+ * Each text scales in (portrait) or is typed (landscape).
+ */
+function BannerPausa(props: { jornada: Jornada; portrait: boolean }): ReactNode {
   const descripcion = props.jornada.pausaActual?.tipoPausa.descripcion;
   const textos = descripcion === undefined ? ['JORNADA PAUSADA'] : ['JORNADA PAUSADA', descripcion];
   const pasos = textos.length * 3;
@@ -101,13 +121,23 @@ function BannerPausa(props: { jornada: Jornada }): ReactNode {
     const t = setTimeout(() => setPaso((p) => p + 1), 1000);
     return () => clearTimeout(t);
   }, [paso, pasos]);
+  const texto = textos[paso % textos.length] ?? '';
   return (
     <Typography
       data-testid="banner-pausa"
+      aria-label={texto}
       key={paso}
-      sx={{ color: '#ffeb3b', fontWeight: 'bold', fontSize: 22, fontFamily: 'Francois', textAlign: 'center' }}
+      sx={{
+        color: '#ffeb3b',
+        fontWeight: 'bold',
+        fontSize: 22,
+        fontFamily: 'Francois',
+        textAlign: 'center',
+        minHeight: 33,
+        animation: props.portrait ? `${aparecer} 0.4s ease-out` : 'none',
+      }}
     >
-      {textos[paso % textos.length]}
+      {props.portrait ? texto : <Tecleado texto={texto} />}
     </Typography>
   );
 }
@@ -125,9 +155,9 @@ function IndicadorIncidencias(props: { state: _MyHomePageState }): ReactNode {
   );
 }
 
-function LineaTiempo(props: { state: _MyHomePageState }): ReactNode {
+function LineaTiempo(props: { state: _MyHomePageState; portrait: boolean }): ReactNode {
   const j = props.state._jornada;
-  if (j.enpausa) return <BannerPausa jornada={j} />;
+  if (j.enpausa) return <BannerPausa jornada={j} portrait={props.portrait} />;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5 }}>
       <TiempoEfectivo jornada={j} />
@@ -449,7 +479,7 @@ function oneColumnLayout(s: _MyHomePageState): ReactNode {
         <Divider sx={{ borderColor: 'rgba(255,255,255,0.4)' }} />
         <Botones state={s} portrait />
         <Reloj />
-        <LineaTiempo state={s} />
+        <LineaTiempo state={s} portrait />
         <DuracionTotal state={s} prefijo={'DURACIÓN TOTAL JORNADA:\n'} />
       </Box>
       <MenuFlotante state={s} />
@@ -493,7 +523,7 @@ function twoColumnLayout(s: _MyHomePageState): ReactNode {
         <Fecha state={s} />
         <Divider sx={{ borderColor: 'rgba(255,255,255,0.4)' }} />
         <Reloj />
-        <LineaTiempo state={s} />
+        <LineaTiempo state={s} portrait={false} />
         <DuracionTotal state={s} prefijo="TU JORNADA: " />
       </Box>
       <Box sx={{ width: '40%' }}>
