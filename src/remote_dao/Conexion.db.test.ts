@@ -126,13 +126,15 @@ describe('Conexion', () => {
     await c.conn?.close();
   });
 
-  it('answers the employee of the last device row, or -1 for an unknown device', async () => {
+  it('answers the employee of the last device row, or -1 for an unknown or unbound device', async () => {
     await db.insert('Dispositivos', { id_dispositivo: 'dev-twice', id_empleado: 7 });
     await db.insert('Dispositivos', { id_dispositivo: 'dev-twice', id_empleado: 9 });
+    await db.insert('Dispositivos', { id_dispositivo: 'dev-unbound', id_empleado: null });
     const c = conexion();
     await c.conectar();
     expect(await c.login('dev-twice')).toBe(9);
     expect(await c.login("dev' OR '1'='1")).toBe(-1);
+    expect(await c.login('dev-unbound')).toBe(-1);
     await c.conn?.close();
   });
 

@@ -58,6 +58,8 @@ export class Conexion extends DbSettings {
     const last = rows[rows.length - 1];
     if (last === undefined) return -1;
     const id = last.at(0);
+    // a device row that no employee is bound to yet is an unbound device, not a failed sign-in
+    if (id === null) return -1;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`id_empleado is not an integer: ${id}`);
     return id;
   }
