@@ -443,6 +443,53 @@ describe('FINALIZAR', () => {
   });
 });
 
+describe('presses while an action runs', () => {
+  it('a second PAUSAR while the picker is open opens no second picker', async () => {
+    const f = await montarReloj({ jornada: enMarcha() });
+    const primera = f.state._pausarJornada();
+    const segunda = f.state._pausarJornada();
+    await flushPromises();
+    expect(f.ctx.dialogs.open.map((d) => d.name)).toEqual(['Pausas']);
+    f.ctx.dialogs.answer(tipoNoComputa);
+    await Promise.all([primera, segunda]);
+    expect(f.jc.ops('setPausa')).toHaveLength(1);
+  });
+
+  it('a second VOLVER while the resume is stored closes the pause once', async () => {
+    const f = await montarReloj({ jornada: enMarcha() });
+    f.jornada.iniciarPausa(tipoNoComputa);
+    await Promise.all([f.state._continuarJornada(), f.state._continuarJornada()]);
+    expect(f.jc.ops('updatePausa')).toHaveLength(1);
+  });
+
+  it('a double tap on FINALIZAR opens one signature page', async () => {
+    const f = await montarReloj({ jornada: enMarcha(), now: DateTime.local(2025, 1, 15, 19, 30) });
+    const primera = f.state._terminarJornada();
+    const segunda = f.state._terminarJornada();
+    await flushPromises();
+    expect(f.ctx.navigator.names).toEqual(['/', 'Firma']);
+    f.jornada.firma = 'iVBORw0KGgo=';
+    f.ctx.navigator.pop(true);
+    await Promise.all([primera, segunda]);
+    expect(f.jc.ops('updateJornada')).toHaveLength(1);
+  });
+});
+
+describe('upload credentials', () => {
+  it('are handed to the background service and never printed', async () => {
+    const { locationAuthorization, locationToken } = await import('../../config/clock');
+    const f = await montarReloj();
+    await f.state._entrarJornada();
+    expect(f.fakes.backgroundLocation.config?.headers).toMatchObject({
+      Authorization: `Basic ${locationAuthorization}`,
+      Token: locationToken,
+    });
+    const impreso = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+    expect(impreso).not.toContain(locationAuthorization);
+    expect(impreso).not.toContain(locationToken);
+  });
+});
+
 describe('position refresh', () => {
   it('a failed server-time read falls back to the device time and still takes the fix', async () => {
     const f = await montarReloj();
