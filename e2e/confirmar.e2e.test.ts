@@ -1,0 +1,300 @@
+import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoDevices, demoEmployees } from '../devserver/demo-ids';
+import {
+  clearCompanyRequests,
+  companyRequests,
+  landscape,
+  launchBrowser,
+  newPhoneContext,
+  portrait,
+  shot,
+  urls,
+} from './support';
+
+// Today's schedule in Chromium against the stand-in company and MariaDB: Ana's bound phone signs in,
+// sees today's two slots, gets today's reminders and goes on to the clock with CONFIRMAR; then the
+// slot-hours editor edits that workday's slots. Ana's rows are put back as they were afterwards.
+
+const settings = {
+  host: process.env.DB_HOST ?? '127.0.0.1',
+  port: Number(process.env.DB_PORT ?? 33306),
+  user: process.env.DB_USER ?? 'timeclock',
+  password: process.env.DB_PASS ?? 'timeclock-pw',
+  database: process.env.DB_NAME ?? 'timeclock_demo',
+};
+const companyHost = new URL(urls.company).host;
+const ana = demoEmployees.ana;
+
+let browser: Browser;
+let db: Connection;
+let jornadaId = 0;
+let original: RowDataPacket | undefined;
+let tipoHorario: unknown;
+let ultimaJornada = 0;
+
+async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
+  const [rows] = await db.query<RowDataPacket[]>(sql, params);
+  return rows[0];
+}
+
+async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 200));
+    value = await read();
+  }
+  return value;
+}
+
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route-name]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
+}
+
+async function fotos(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await shot(page, `${name}-portrait`);
+  await page.setViewportSize(landscape);
+  await page.waitForTimeout(400);
+  await shot(page, `${name}-landscape`);
+  await page.setViewportSize(portrait);
+  await page.waitForTimeout(400);
+}
+
+/** Ana's phone. */
+async function telefono(): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript((id) => localStorage.setItem('_capuid', id), demoDevices.bound);
+  return context;
+}
+
+const hoyTexto = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+};
+
+beforeAll(async () => {
+  db = await mysql.createConnection({ ...settings, dateStrings: true, charset: 'UTF8_GENERAL_CI' });
+  const hoy = await fila('SELECT id FROM Jornadas WHERE id_empleado = ? AND dia = CURDATE() ORDER BY id LIMIT 1', [
+    ana.id,
+  ]);
+  jornadaId = Number(hoy?.id ?? 0);
+  if (!jornadaId) throw new Error('the demo data has no workday of today for Ana');
+  original = await fila('SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
+  // a planned workday that nobody started, under a contract with a fixed schedule (so reminders are due)
+  await db.query(
+    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L' WHERE id = ?",
+    [jornadaId],
+  );
+  tipoHorario = (await fila('SELECT tipo_horario FROM Contratos WHERE id = ?', [ana.contratoId]))?.tipo_horario;
+  await db.query("UPDATE Contratos SET tipo_horario = 'Contrato' WHERE id = ?", [ana.contratoId]);
+  ultimaJornada = Number((await fila('SELECT COALESCE(MAX(id), 0) AS m FROM Jornadas'))?.m ?? 0);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (db) {
+    if (original) {
+      const o = original;
+      await db.query(
+        'UPDATE Jornadas SET iniciada = ?, enpausa = ?, completada = ?, inicio_real = ?, fin_real = ?, estado = ?, fh_inicio_t1 = ?, fh_fin_t1 = ?, fh_inicio_t2 = ?, fh_fin_t2 = ?, dia = ? WHERE id = ?',
+        [
+          o.iniciada,
+          o.enpausa,
+          o.completada,
+          o.inicio_real,
+          o.fin_real,
+          o.estado,
+          o.fh_inicio_t1,
+          o.fh_fin_t1,
+          o.fh_inicio_t2,
+          o.fh_fin_t2,
+          o.dia,
+          jornadaId,
+        ],
+      );
+    }
+    await db.query('DELETE FROM Jornadas WHERE id_empleado = ? AND id > ?', [ana.id, ultimaJornada]);
+    await db.query('UPDATE Contratos SET tipo_horario = ? WHERE id = ?', [tipoHorario ?? null, ana.contratoId]);
+    await db.end();
+  }
+});
+
+describe('today\u2019s schedule', () => {
+  it('a bound employee sees today\u2019s slots, gets today\u2019s reminders and goes on to the clock', async () => {
+    const context = await telefono();
+    const page = await context.newPage();
+    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+    await page.route('**/lib/config/data.xml', (route) =>
+      route.fulfill({
+        contentType: 'application/xml',
+        body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
+      }),
+    );
+    // the app as the dev server serves it from the sources, with the build settings of this run
+    await page.goto(`${urls.harness}/index.html`);
+    await hasta(
+      () => topRoute(page),
+      (name) => name === '/confirmar',
+    );
+    const pantalla = page.locator('[data-screen="confirmar"]');
+    await pantalla.getByText('De 09:00 a 14:00').waitFor({ timeout: 20_000 });
+    await expect(pantalla.getByText('y de 16:00 a 19:00').count()).resolves.toBe(1);
+    await expect(pantalla.getByText('TOTAL JORNADA: 8 H').count()).resolves.toBe(1);
+    await expect(pantalla.getByText('BIENVENID@').count()).resolves.toBe(1);
+    const confirmar = pantalla.getByRole('button', { name: 'CONFIRMAR', exact: true });
+    await confirmar.waitFor();
+
+    // the button shows once today's reminders are scheduled: those still ahead are stored with their times
+    const not = (id: number) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.not${k}`), id);
+    const recordatorios: [number, number, number][] = [
+      [1, 9, 0],
+      [5, 8, 55],
+      [2, 14, 0],
+      [6, 13, 55],
+      [3, 16, 0],
+      [7, 15, 55],
+      [4, 19, 0],
+      [8, 18, 55],
+    ];
+    const ahora = new Date();
+    for (const [id, h, m] of recordatorios) {
+      const cuando = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), h, m);
+      // a reminder due within the last seconds of the load may have been skipped or kept
+      if (Math.abs(cuando.getTime() - ahora.getTime()) < 60_000) continue;
+      const texto = `${hoyTexto()} a las ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+      expect(await not(id)).toBe(cuando > ahora ? texto : null);
+    }
+
+    await fotos(page, 'confirmar');
+    await confirmar.click();
+    await hasta(
+      () => topRoute(page),
+      (name) => name === '/home',
+    );
+    const rutas = await page
+      .locator('[data-route-name]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')));
+    expect(rutas).not.toContain('/confirmar');
+    await page.getByRole('button', { name: 'ENTRADA' }).first().waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+});
+
+describe('slot-hours editor', () => {
+  it('shows today\u2019s slots and changes them while the workday is not started', async () => {
+    const { context, page } = await harness('/perfil');
+    const pantalla = page.locator('[data-screen="perfil"]');
+    await pantalla.getByText('De 09:00 a 14:00').waitFor();
+    await expect(pantalla.getByText('y de 16:00 a 19:00').count()).resolves.toBe(1);
+    await expect(pantalla.locator('[data-total]').textContent()).resolves.toBe('TOTAL JORNADA: 8 H');
+    await fotos(page, 'perfil');
+
+    await pantalla.getByRole('button', { name: 'EDITAR' }).click();
+    for (const [campo, hora, minuto] of [
+      ['_t1Ini', '08', '00'],
+      ['_t1Fin', '14', '30'],
+    ] as const) {
+      await pantalla.locator(`[data-campo="${campo}"]`).click();
+      const dialogo = page.getByRole('dialog');
+      await dialogo.getByLabel('Hora').click();
+      await page.getByRole('option', { name: hora, exact: true }).click();
+      await dialogo.getByLabel('Minuto').click();
+      await page.getByRole('option', { name: minuto, exact: true }).click();
+      await dialogo.getByRole('button', { name: 'ACEPTAR' }).click();
+      await dialogo.waitFor({ state: 'detached' });
+    }
+    await expect(pantalla.locator('[data-total]').textContent()).resolves.toBe('TOTAL JORNADA: 6 H 30 M');
+    await fotos(page, 'perfil-editando');
+    await pantalla.getByRole('button', { name: 'ACEPTAR' }).click();
+    await page.getByText('HORARIO MODIFICADO CORRECTAMENTE').waitFor();
+    await pantalla.getByText('De 08:00 a 14:30').waitFor();
+    await expect(pantalla.locator('[data-total]').textContent()).resolves.toBe('TOTAL JORNADA: 6 H : 30 M');
+    const prefs = await page.evaluate(() => ({
+      t1h1: localStorage.getItem('CapacitorStorage.t1h1'),
+      t2h1: localStorage.getItem('CapacitorStorage.t2h1'),
+    }));
+    expect(prefs).toEqual({ t1h1: '1970-01-01 08:00:00.000', t2h1: 'null' });
+    await context.close();
+  });
+});
+
+/** The harness page with a route of the app for Ana. */
+async function harness(route: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await telefono();
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  const q = new URLSearchParams({
+    host: settings.host,
+    db: settings.database,
+    user: settings.user,
+    pass: settings.password,
+    device: demoDevices.bound,
+    route,
+  });
+  await page.goto(`${urls.harness}/e2e/confirmar-harness.html?${q}`);
+  await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
+  return { context, page };
+}
+
+describe('creating a workday from a contract type', () => {
+  it('on a day without workdays the employee picks a type, confirms it and goes on to the clock', async () => {
+    // today's workday moves out of the way for this test (put back afterwards)
+    await db.query(
+      `UPDATE Jornadas SET fh_inicio_t1 = DATE_ADD(fh_inicio_t1, INTERVAL 40 DAY), fh_fin_t1 = DATE_ADD(fh_fin_t1, INTERVAL 40 DAY),
+         fh_inicio_t2 = DATE_ADD(fh_inicio_t2, INTERVAL 40 DAY), fh_fin_t2 = DATE_ADD(fh_fin_t2, INTERVAL 40 DAY),
+         dia = DATE_ADD(dia, INTERVAL 40 DAY) WHERE id = ?`,
+      [jornadaId],
+    );
+    await clearCompanyRequests();
+    const { context, page } = await harness('/confirmar');
+    const pantalla = page.locator('[data-screen="confirmar"]');
+    const crear = pantalla.getByRole('button', { name: 'CREAR NUEVA JORNADA' });
+    await crear.waitFor({ timeout: 20_000 });
+    await expect(
+      pantalla.getByText('No se han encontrado jornadas programadas para hoy...', { exact: false }).count(),
+    ).resolves.toBe(1);
+    await fotos(page, 'confirmar-sin-jornadas');
+
+    await crear.click();
+    const picker = page.getByRole('dialog');
+    await picker.getByText('Seleccionar Tipo de Jornada').waitFor();
+    await picker.getByText('2 tipo(s) encontrado(s)').waitFor();
+    await shot(page, 'confirmar-tipos-portrait');
+    await picker.getByPlaceholder('Buscar tipo de contrato...').fill('SOLO');
+    await picker.getByText('1 tipo(s) encontrado(s)').waitFor();
+    await picker.getByText('T1: 08:00 - 15:00').waitFor();
+    await expect(picker.getByText('T2:', { exact: false }).count()).resolves.toBe(0);
+    await picker.getByText('JORNADA CONTINUA').click();
+
+    const resumen = page.getByRole('dialog');
+    await resumen.getByText('Jornada Creada').waitFor();
+    await resumen.getByText('Preparada para enviar e iniciar').waitFor();
+    await shot(page, 'confirmar-resumen-portrait');
+    await resumen.getByRole('button', { name: 'CONFIRMAR JORNADA' }).click();
+    await hasta(
+      () => topRoute(page),
+      (name) => name === '/home',
+    );
+
+    const [envio] = await companyRequests('/apiv2/setjornada');
+    const form = new URLSearchParams(envio?.body ?? '');
+    expect(form.get('id_empleado')).toBe(String(ana.id));
+    expect(form.get('id_contrato')).toBe(String(ana.contratoId));
+    expect(form.get('duracion')).toBe('7:00:00.000000');
+    const hoy = (await fila('SELECT CURDATE() AS d'))?.d as string;
+    expect(form.get('iniciot1')).toBe(`${hoy} 08:00:00.000`);
+    expect(form.get('dia')).toBe(hoy);
+    const creada = await fila(
+      'SELECT id, id_contrato, fh_inicio_t1, estado FROM Jornadas WHERE id_empleado = ? AND id > ?',
+      [ana.id, ultimaJornada],
+    );
+    expect(creada).toMatchObject({ id_contrato: ana.contratoId, fh_inicio_t1: `${hoy} 08:00:00`, estado: 'L' });
+    await context.close();
+  });
+});
