@@ -16,7 +16,7 @@ import { createFakePlatform } from '../platform/fakes';
 import { resetPlatform, setPlatform } from '../platform/index';
 import { ScreenContextProvider } from '../toolkit/ScreenContextReact';
 import { createTestScreenContext, flushPromises } from '../toolkit/testing';
-import { Confirmar } from './confirmar';
+import { Confirmar, confirmarUi } from './confirmar';
 import type { ConfirmarUi } from './confirmar/state';
 
 const stored = (h: number, m = 0) => DateTime.utc(2025, 3, 10, h, m);
@@ -152,5 +152,27 @@ describe('today\u2019s schedule on screen', () => {
     expect(document.querySelector('[data-carrusel]')).toBeNull();
     expect(document.querySelector('[data-img="assets/img/fireworks.gif"]')).not.toBeNull();
     expect(screen.getByText('De 09:00 a 14:00')).toBeTruthy();
+  });
+});
+
+describe('the new-contract notice', () => {
+  it('cannot be dismissed and closes only with ACEPTAR Y FIRMAR', async () => {
+    const context = createTestScreenContext();
+    let cerrado = false;
+    void confirmarUi.dialogoNuevoContrato(context).then(() => {
+      cerrado = true;
+    });
+    const dialogo = context.dialogs.top;
+    expect(dialogo.text()).toContain('NUEVO CONTRATO');
+    expect(dialogo.text()).toContain(
+      'Tienes un nuevo contrato pendiente de aceptación y firma que deberás confirmar para poder continuar...',
+    );
+    expect(dialogo.text()).toContain('ACEPTAR Y FIRMAR');
+    expect(dialogo.dismiss()).toBe(false);
+    await flushPromises();
+    expect(cerrado).toBe(false);
+    dialogo.answer();
+    await flushPromises();
+    expect(cerrado).toBe(true);
   });
 });
