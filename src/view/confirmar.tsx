@@ -11,7 +11,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Sesion } from '../controller/Sesion';
 import type { DateTime } from '../model/time/DateTime';
 import { useOrientation } from '../toolkit/orientation';
@@ -64,8 +64,15 @@ export const confirmarUi: ConfirmarUi = {
 
 const hora = (t: DateTime) => t.format('HH:mm');
 
-/** The firework picture of a day without workdays. */
+/** The firework picture of a day without workdays; drawn here while the packaged image is missing. */
 function Fuegos(): ReactNode {
+  const [sinImagen, setSinImagen] = useState(false);
+  if (!sinImagen)
+    return (
+      <Box data-img="assets/img/fireworks.gif" sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+        <img src="assets/img/fireworks.gif" alt="" height={72} onError={() => setSinImagen(true)} />
+      </Box>
+    );
   const rayos = Array.from({ length: 12 }, (_, i) => i * 30);
   const colores = ['#ff5252', '#ffd740', '#40c4ff', '#69f0ae'];
   return (
