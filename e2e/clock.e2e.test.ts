@@ -55,19 +55,25 @@ async function subidas(): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
-/** Screenshots in both arrangements, back in portrait afterwards. */
-async function fotos(page: Page, name: string): Promise<void> {
+/** Screenshots of the state in this run's arrangement; the upright run also turns the phone for one. */
+async function fotos(page: Page, name: string, run: Run): Promise<void> {
   await page.waitForTimeout(300);
-  await shot(page, `clock-${name}-portrait`);
+  await shot(page, `clock-${name}-${run.name}`);
+  if (run.name !== 'portrait') return;
   await page.setViewportSize(landscape);
   await page.waitForTimeout(400);
-  await shot(page, `clock-${name}-landscape`);
+  await shot(page, `clock-${name}-turned`);
   await page.setViewportSize(portrait);
   await page.waitForTimeout(400);
 }
 
-async function telefono(extra: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
+interface Run {
+  name: 'portrait' | 'landscape';
+  viewport: { width: number; height: number };
+}
+
+async function telefono(run: Run, extra: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser, { viewport: run.viewport });
   await context.addInitScript(
     ([device, prefs]) => {
       window.localStorage.setItem('_capuid', device);
@@ -86,11 +92,6 @@ beforeAll(async () => {
   jornadaId = Number(hoy?.id ?? 0);
   if (!jornadaId) throw new Error('the demo data has no workday of today for Ana');
   original = await jornada();
-  await db.query(
-    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
-    [jornadaId],
-  );
-  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
   ultimaLocalizacion = Number((await fila('SELECT COALESCE(MAX(id), 0) AS m FROM Localizaciones'))?.m ?? 0);
   browser = await launchBrowser();
 });
@@ -125,9 +126,25 @@ afterAll(async () => {
   }
 });
 
-describe('workday clock', () => {
+/** Ana's workday of today as planned: not started, no pauses. */
+async function planificada(): Promise<void> {
+  await db.query(
+    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
+    [jornadaId],
+  );
+  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+}
+
+const runs: Run[] = [
+  { name: 'portrait', viewport: portrait },
+  { name: 'landscape', viewport: landscape },
+];
+
+describe.each(runs)('workday clock, $name', (run) => {
+  beforeAll(planificada);
+
   it('today\u2019s schedule opens the clock on the planned workday, and ENTRADA starts it', async () => {
-    const context = await telefono();
+    const context = await telefono(run);
     const page = await context.newPage();
     page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
     await page.goto(urls.app);
@@ -138,9 +155,11 @@ describe('workday clock', () => {
     await expect(page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).resolves.toBe(
       'no disponible',
     );
-    await page.getByText('Jornada Laboral para Hoy').waitFor();
-    await fotos(page, 'not-started');
+    if (run.name === 'portrait') await page.getByText('Jornada Laboral para Hoy').waitFor();
+    else await page.getByText('Empleado:').waitFor();
+    await fotos(page, 'not-started', run);
 
+    const antes = await subidas();
     await entrada.click();
     // first start on this device: the consent notice, closed only by its own button
     await page.getByRole('button', { name: 'ENTENDIDO' }).click();
@@ -153,13 +172,14 @@ describe('workday clock', () => {
     expect(Number(row.long_ini)).toBeCloseTo(-3.7038, 3);
     expect(row.duracion).toBe('08:00:00');
     await expect.poll(() => page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).toBe('disponible');
-    await expect.poll(subidas, { timeout: 15_000 }).toBeGreaterThan(0);
-    await fotos(page, 'running');
+    // the background service starts with the workday: its first fix reaches the company
+    await expect.poll(subidas, { timeout: 15_000 }).toBeGreaterThan(antes);
+    await fotos(page, 'running', run);
     await context.close();
   });
 
   it('opens the running workday on the tab shell, pauses with a kind, resumes and ends with a signature', async () => {
-    const context = await telefono({ alertaTrakingLeida: 'true' });
+    const context = await telefono(run, { alertaTrakingLeida: 'true' });
     const page = await context.newPage();
     page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
     await page.goto(urls.app);
@@ -173,7 +193,7 @@ describe('workday clock', () => {
 
     await pausar.click();
     await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
-    await fotos(page, 'pause-picker');
+    await fotos(page, 'pause-picker', run);
     await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     const pausa = await hasta(
@@ -188,7 +208,7 @@ describe('workday clock', () => {
     const volver = page.getByRole('button', { name: 'VOLVER' });
     await expect.poll(() => volver.getAttribute('data-forma')).toBe('disponible');
     await page.getByTestId('banner-pausa').waitFor();
-    await fotos(page, 'paused');
+    await fotos(page, 'paused', run);
 
     await volver.click();
     await hasta(
@@ -204,7 +224,7 @@ describe('workday clock', () => {
     await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
     await page.getByText('CONFIRMACIÓN DE JORNADA').waitFor();
     await page.getByText('Pausa 1:').waitFor();
-    await fotos(page, 'signature');
+    await fotos(page, 'signature', run);
 
     // an empty pad confirms nothing
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -220,7 +240,7 @@ describe('workday clock', () => {
       await page.mouse.move(box.x + 30 + i * 15, box.y + box.height / 2 + (i % 2 === 0 ? -25 : 25), { steps: 3 });
     }
     await page.mouse.up();
-    await shot(page, 'clock-signature-drawn-portrait');
+    await shot(page, `clock-signature-drawn-${run.name}`);
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
 
     const fin = await hasta(jornada, (r) => Number(r.completada) === 1);
@@ -238,7 +258,7 @@ describe('workday clock', () => {
     expect(alto).toBeGreaterThan(50);
     expect(alto).toBeLessThan(70);
     await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('no disponible');
-    await fotos(page, 'completed');
+    await fotos(page, 'completed', run);
 
     // tracking stopped with the end: moving sends nothing any more
     const trasFin = await subidas();
