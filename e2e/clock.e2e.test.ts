@@ -55,6 +55,28 @@ async function subidas(): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
+/** The reminders the page's notification service holds: id and due time ("dd-MM HH:mm", local). */
+async function pendientes(page: Page): Promise<Map<number, string>> {
+  const lista = await page.evaluate(async () => {
+    type Pending = { notifications: { id: number; schedule?: { at?: string | Date } }[] };
+    const w = window as unknown as {
+      Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<Pending> } } };
+    };
+    const { notifications } = await w.Capacitor.Plugins.LocalNotifications.getPending();
+    return notifications.map((n) => [n.id, n.schedule?.at ? new Date(n.schedule.at).getTime() : 0] as const);
+  });
+  const two = (n: number) => String(n).padStart(2, '0');
+  return new Map(
+    lista.map(([id, ms]) => {
+      const d = new Date(ms);
+      return [id, `${two(d.getDate())}-${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`];
+    }),
+  );
+}
+
+const preferencia = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+
 /** Screenshots of the state in this run's arrangement; the upright run also turns the phone for one. */
 async function fotos(page: Page, name: string, run: Run): Promise<void> {
   await page.waitForTimeout(300);
@@ -164,6 +186,10 @@ describe.each(runs)('workday clock, $name', (run) => {
     // first start on this device: the consent notice, closed only by its own button
     await page.getByRole('button', { name: 'ENTENDIDO' }).click();
     const row = await hasta(jornada, (r) => Number(r.iniciada) === 1);
+    // the start cancels the reminders of the start of slot 1; those of later events stay
+    await expect
+      .poll(async () => [...(await pendientes(page)).keys()].filter((id) => id === 1 || id === 5))
+      .toEqual([]);
     expect(row.estado).toBe('A');
     expect(row.inicio_real).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const [fecha] = String(row.inicio_real).split(' ');
@@ -205,6 +231,10 @@ describe.each(runs)('workday clock, $name', (run) => {
     // the pause's start position: the fresh fix, or the last one the session holds when the fix fails
     expect(Math.abs(Number(pausa?.lat_ini) - 40.417)).toBeLessThan(0.002);
     await hasta(jornada, (r) => Number(r.enpausa) === 1);
+    const idFinPausa = 1_000_000 + Number(pausa?.id);
+    await expect.poll(async () => (await pendientes(page)).has(idFinPausa)).toBe(true);
+    expect([...(await pendientes(page)).keys()].filter((id) => id === 2 || id === 6)).toEqual([]);
+    expect(await preferencia(page, `not${idFinPausa}`)).toMatch(/^\d\d-\d\d-\d{4} a las \d{1,2}:\d\d:\d\d$/);
     const volver = page.getByRole('button', { name: 'VOLVER' });
     await expect.poll(() => volver.getAttribute('data-forma')).toBe('disponible');
     await page.getByTestId('banner-pausa').waitFor();
@@ -216,6 +246,7 @@ describe.each(runs)('workday clock, $name', (run) => {
       (p) => p?.fin !== null && p?.fin !== undefined,
     );
     await hasta(jornada, (r) => Number(r.enpausa) === 0);
+    expect((await pendientes(page)).has(idFinPausa)).toBe(false);
     const finalizar = page.getByRole('button', { name: 'FINALIZAR' });
     await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('disponible');
 
@@ -258,6 +289,18 @@ describe.each(runs)('workday clock, $name', (run) => {
     expect(alto).toBeGreaterThan(50);
     expect(alto).toBeLessThan(70);
     await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('no disponible');
+    // the next workday's reminders replace today's, at its stored wall-clock times
+    const proxima = await fila(
+      "SELECT DATE_FORMAT(fh_inicio_t1, '%d-%m') AS d, DATE_FORMAT(fh_inicio_t1, '%d-%m-%Y') AS dia, DATE_FORMAT(fh_inicio_t1, '%H:%i') AS h FROM Jornadas WHERE id_contrato = ? AND fh_inicio_t1 > ? AND estado = 'L' ORDER BY fh_inicio_t1 LIMIT 1",
+      [Number(fin.id_contrato), String(fin.fh_inicio_t1)],
+    );
+    await expect
+      .poll(async () => (await pendientes(page)).get(1), { timeout: 10_000 })
+      .toBe(`${proxima?.d} ${proxima?.h}`);
+    expect([...(await pendientes(page)).keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(await preferencia(page, 'not1')).toBe(
+      `${proxima?.dia} a las ${Number(String(proxima?.h).slice(0, 2))}${String(proxima?.h).slice(2)}:00`,
+    );
     await fotos(page, 'completed', run);
 
     // tracking stopped with the end: moving sends nothing any more
