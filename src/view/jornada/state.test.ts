@@ -475,6 +475,28 @@ describe('presses while an action runs', () => {
   });
 });
 
+describe('menu and timers', () => {
+  it('RESUMEN opens the incidences and reads them again when that screen closes; AVISOS opens the reminders', async () => {
+    const f = await montarReloj();
+    const leidas = f.jc.ops('getIncidencias').length;
+    f.state.abrirResumen();
+    expect(f.ctx.navigator.names.at(-1)).toBe('/incidencias');
+    f.ctx.navigator.pop();
+    await flushPromises();
+    expect(f.jc.ops('getIncidencias').length).toBe(leidas + 1);
+    f.state.abrirAvisos();
+    expect(f.ctx.navigator.history.at(-1)).toMatchObject({ op: 'pushNamed', name: '/notificaciones', arg: f.sesion });
+  });
+
+  it('the distance message is not shown once the clock has gone', async () => {
+    const f = await montarReloj();
+    await f.state._entrarJornada();
+    f.state.unmount();
+    vi.advanceTimersByTime(5000);
+    expect(f.ctx.snackBars.texts.some((t) => t.includes('METROS'))).toBe(false);
+  });
+});
+
 describe('upload credentials', () => {
   it('are handed to the background service and never printed', async () => {
     const { locationAuthorization, locationToken } = await import('../../config/clock');
