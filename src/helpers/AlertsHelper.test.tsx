@@ -58,7 +58,7 @@ describe('AlertsHelper', () => {
   it('the consent paragraph marks the two permission names bold and dark red, the key phrases bold', () => {
     const context = createTestScreenContext();
     void helper.alertaTrackingGPS(context);
-    const html = renderToStaticMarkup(<>{context.dialogs.top.node}</>);
+    const html = renderToStaticMarkup(context.dialogs.top.node);
     const pieces = [...html.matchAll(/data-piece="([a-z-]+)"[^>]*>([^<]*)</g)].map((m) => [m[1], m[2]]);
     expect(pieces).toHaveLength(9);
     expect(pieces.filter(([kind]) => kind === 'bold-dark-red').map(([, text]) => text)).toEqual([
