@@ -691,7 +691,14 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   async _programNotificationFinPausa(maximo: Duration): Promise<void> {
     const pausa = this._jornada.pausaActual;
     if (!pausa) return;
+    this.after(Math.max(0, maximo.inMilliseconds), () => this._programResumeNotification());
     await programarFinPausa(this.recordatorios(), pausa.id, maximo);
+  }
+
+  /** Runs when a pause reaches its kind's maximum; the reminder already scheduled is all the employee gets. */
+  _programResumeNotification(): boolean {
+    const maximo = this._jornada.pausaActual?.tipoPausa.tiempoMaximo;
+    return this._jornada.enpausa && maximo !== undefined && maximo.inMicroseconds !== 0;
   }
 
   async _initGetTimezone(): Promise<void> {
