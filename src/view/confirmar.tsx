@@ -19,9 +19,9 @@ import { useScreenState } from '../toolkit/ScreenContextReact';
 import type { ScreenContext } from '../toolkit/ScreenState';
 import { showJornadaCreadaDialog, showTipoContratoDialog } from './confirmar/crear';
 import { textoTotalJornada } from './confirmar/formato';
-import { IconoEstadoSvg } from './confirmar/iconos';
 import { mostrarSnack } from './confirmar/snacks';
 import { _ConfirmarState, type Accion, type ConfirmarUi } from './confirmar/state';
+import { IconoEstadoSvg } from './widgets/icons';
 
 const TEXTO_SIN_JORNADAS = '¡SIN JORNADAS HOY!\n\nNo se han encontrado jornadas programadas para hoy...';
 const FONDO = 'url("assets/img/fondo_cp_05.jpg"), linear-gradient(165deg, #0d47a1 0%, #1565c0 35%, #263238 100%)';

@@ -11,6 +11,7 @@ import type { Jornada } from '../model/Jornada';
 import { DateTime } from '../model/time/DateTime';
 import { useScreenState } from '../toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '../toolkit/ScreenState';
+import { durationInWords } from './jornada/words';
 import {
   BackIcon,
   CancelIcon,
@@ -22,8 +23,7 @@ import {
   LogoutIcon,
   SaveIcon,
   TimerIcon,
-} from './jornada/iconos';
-import { durationInWords } from './jornada/words';
+} from './widgets/icons';
 import { SignaturePad, type SignaturePadHandle } from './widgets/SignaturePad';
 
 const FORMATO = "dd-MM-yyyy 'a las' HH:mm:ss";

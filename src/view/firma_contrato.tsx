@@ -18,10 +18,17 @@ import { useScreenState } from '../toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '../toolkit/ScreenState';
 import { printError, unawaited } from '../toolkit/unawaited';
 import { WSController } from '../ws/WSController';
-import { BackIcon } from './jornada/iconos';
-import { CrossCircleIcon, CrossIcon, EyeIcon, InfoLineIcon, PenIcon, RestartIcon } from './login/iconos';
-import { CheckCircleIcon } from './shell_icons';
 import { SnackMessage } from './snack';
+import {
+  BackIcon,
+  CheckCircleIcon,
+  CrossCircleIcon,
+  CrossIcon,
+  EyeIcon,
+  InfoLineIcon,
+  PenIcon,
+  RestartIcon,
+} from './widgets/icons';
 import { PdfView } from './widgets/PdfView';
 import { SignaturePad, type SignaturePadHandle } from './widgets/SignaturePad';
 

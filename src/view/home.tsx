@@ -8,7 +8,7 @@ import { useScreenState } from '../toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '../toolkit/ScreenState';
 import { ControlJornada } from './jornada';
 import { Documentos, JornadasWS, Recorrido, Vacaciones } from './placeholders';
-import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, TimerIcon } from './shell_icons';
+import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from './widgets/icons';
 
 /** The bar's items, in order: label and pictogram. */
 export const TABS = [

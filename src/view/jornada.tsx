@@ -17,6 +17,9 @@ import { useScreenState } from '../toolkit/ScreenContextReact';
 import { useSecondTicker } from '../toolkit/ticker';
 import { unawaited } from '../toolkit/unawaited';
 import { type FormaBoton, formasBotones, isJornadaActiva, isTramoActive } from './jornada/botones';
+import { _MyHomePageState } from './jornada/state';
+import { _formatDuration, tramosJornada } from './jornada/tramos';
+import { durationInWords } from './jornada/words';
 import {
   BellIcon,
   BriefcaseIcon,
@@ -36,10 +39,7 @@ import {
   ReportIcon,
   TimerIcon,
   WarningIcon,
-} from './jornada/iconos';
-import { _MyHomePageState } from './jornada/state';
-import { _formatDuration, tramosJornada } from './jornada/tramos';
-import { durationInWords } from './jornada/words';
+} from './widgets/icons';
 
 export { _MyHomePageState } from './jornada/state';
 

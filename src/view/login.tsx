@@ -11,10 +11,9 @@ import { DateTime } from '../model/time/DateTime';
 import { useScreenState } from '../toolkit/ScreenContextReact';
 import { useSecondTicker } from '../toolkit/ticker';
 import { unawaited } from '../toolkit/unawaited';
-import { EyeIcon, EyeOffIcon } from './login/iconos';
 import { _LoginState, MAX_PASSWORD, MAX_USUARIO } from './login/state';
 import { AppLogo } from './main_page/logo';
-import { ArrowForwardIcon, ClockIcon } from './shell_icons';
+import { ArrowForwardIcon, ClockIcon, EyeIcon, EyeOffIcon } from './widgets/icons';
 
 export { _LoginState } from './login/state';
 

@@ -13,7 +13,7 @@ import { useSecondTicker } from '../toolkit/ticker';
 import { unawaited } from '../toolkit/unawaited';
 import { AppLogo } from './main_page/logo';
 import { _MyHomePageState, type MainButtonFace, type MyHomePageDeps } from './main_page/state';
-import { ClockIcon, LockIcon, WorkIcon } from './shell_icons';
+import { ClockIcon, LockIcon, WorkIcon } from './widgets/icons';
 
 export { _MyHomePageState } from './main_page/state';
 

@@ -9,8 +9,8 @@ import type { TipoPausa } from '../model/TipoPausa';
 import { useScreenContext, useScreenState } from '../toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '../toolkit/ScreenState';
 import { unawaited } from '../toolkit/unawaited';
-import { CategoryIcon, PauseIcon, WorkIcon, WorkOffIcon } from './jornada/iconos';
 import { durationInWords } from './jornada/words';
+import { CategoryIcon, PauseIcon, WorkOffIcon, WorkOnIcon } from './widgets/icons';
 
 /** "Tiempo: " of a row: "SIN TIEMPO" for no maximum, else "15 M", "1 H 30 M". */
 export function textoTiempoMaximo(tipo: TipoPausa): string {
@@ -115,7 +115,7 @@ function Fila(props: { tipo: TipoPausa; elegido: boolean; onTap: () => void }): 
         <Typography variant="body2" sx={{ color: '#37474f' }}>{`Tiempo: ${textoTiempoMaximo(tipo)}`}</Typography>
       </Box>
       {tipo.computaDuracion ? (
-        <WorkIcon sx={{ color: '#2e7d32' }} aria-label="computa" />
+        <WorkOnIcon sx={{ color: '#2e7d32' }} aria-label="computa" />
       ) : (
         <WorkOffIcon sx={{ color: '#c62828' }} aria-label="no computa" />
       )}

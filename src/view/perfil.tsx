@@ -17,9 +17,9 @@ import { useOrientation } from '../toolkit/orientation';
 import { useScreenState } from '../toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '../toolkit/ScreenState';
 import { unawaited } from '../toolkit/unawaited';
-import { IconoEstadoSvg } from './confirmar/iconos';
 import { mostrarSnack } from './confirmar/snacks';
 import { durationInWords } from './jornada/words';
+import { IconoEstadoSvg } from './widgets/icons';
 import { mostrarSelectorHora } from './widgets/TimePickerDialog';
 
 export type CampoHora = '_t1Ini' | '_t1Fin' | '_t2Ini' | '_t2Fin';

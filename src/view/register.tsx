@@ -19,7 +19,7 @@ import {
   MAX_TELEFONO,
   type RegisterDeps,
 } from './register/state';
-import { CheckIcon, DocumentIcon, EditIcon, SyncIcon, WarningIcon } from './shell_icons';
+import { CheckIcon, DocumentIcon, EditIcon, SyncIcon, WarningIcon } from './widgets/icons';
 
 export { _JornadaState } from './register/state';
 

@@ -15,8 +15,8 @@ import type { Jornada } from '../../model/Jornada';
 import type { TipoContrato } from '../../model/TipoContrato';
 import type { TimeOfDay } from '../../model/time/TimeOfDay';
 import type { ScreenContext } from '../../toolkit/ScreenState';
+import { IconoEstadoSvg, type NombreIcono } from '../widgets/icons';
 import { _formatDuration, _formatTimeRange, _getEstadoColor, _parseColor, filtrarTipos, tieneTurno2 } from './formato';
-import { IconoEstadoSvg, type NombreIcono } from './iconos';
 
 const PRIMARIO = '#1976d2';
 

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../model/time/DateTime';
 import type { DialogOptions } from '../../toolkit/dialogs';
-import { ClockIcon, InfoIcon, PhoneIcon, ScheduleIcon, WarningIcon } from './iconos';
+import { ClockIcon, InfoIcon, PhoneIcon, ScheduleIcon, WarningIcon } from '../widgets/icons';
 
 const FORMATO_INICIO = "dd-MM-yyyy 'a las' HH:mm";
 

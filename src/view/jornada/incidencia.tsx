@@ -14,8 +14,8 @@ import { platform } from '../../platform';
 import type { Dialogs } from '../../toolkit/dialogs';
 import type { SnackBars } from '../../toolkit/snackBars';
 import { unawaited } from '../../toolkit/unawaited';
+import { ClockIcon, CloseIcon, InfoIcon, SaveIcon, WarningIcon } from '../widgets/icons';
 import { mostrarSelectorHora } from '../widgets/TimePickerDialog';
-import { ClockIcon, CloseIcon, InfoIcon, SaveIcon, WarningIcon } from './iconos';
 import { snack } from './snacks';
 
 export const TIPOS_INCIDENCIA = [

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SnackBars } from '../../toolkit/snackBars';
-import { CancelIcon, CheckCircleIcon, WarningIcon } from './iconos';
+import { CancelIcon, CheckCircleIcon, WarningIcon } from '../widgets/icons';
 
 export type SnackKind = 'error' | 'info' | 'ok' | 'warning' | 'success';
 

@@ -14,7 +14,6 @@ import type { Jornada } from '../../model/Jornada';
 import type { TipoContrato } from '../../model/TipoContrato';
 import { _buildInfoRow, _buildInfoSection, _buildScheduleRow } from '../confirmar/crear';
 import { _formatDuration, tieneTurno2 } from '../confirmar/formato';
-import { WorkIcon } from '../shell_icons';
 import {
   AnnouncementIcon,
   BeachIcon,
@@ -24,7 +23,8 @@ import {
   NewBadgeIcon,
   ProfileIcon,
   QuestionIcon,
-} from './iconos';
+  WorkIcon,
+} from '../widgets/icons';
 
 const AZUL = '#1976d2';
 const TITULO_SX = {

@@ -20,8 +20,8 @@ import { showTipoContratoDialog } from '../confirmar/crear';
 import { Firma } from '../firma';
 import { pedirFirmaContrato } from '../firma_contrato';
 import { Pausas } from '../pausas';
-import { InfoIcon, WarningIcon } from '../shell_icons';
 import { SnackMessage, snackColors } from '../snack';
+import { InfoIcon, WarningIcon } from '../widgets/icons';
 import {
   Aviso,
   NuevoContrato,

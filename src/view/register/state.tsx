@@ -13,8 +13,8 @@ import { printError, unawaited } from '../../toolkit/unawaited';
 import { WSController } from '../../ws/WSController';
 import { isAccepted, readSignInMsg } from '../main_page/signInAnswer';
 import { buildControllers, type ControllerFactory } from '../main_page/state';
-import { CheckCircleIcon, InfoIcon, WarningIcon } from '../shell_icons';
 import { SnackMessage, snackColors } from '../snack';
+import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
 
 export const NO_DEVICE_ID = 'no device id found :(';
 export const NO_TOKEN = 'no token found :(';
