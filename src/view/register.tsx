@@ -121,7 +121,7 @@ function Tarjeta(props: { state: _JornadaState; contrato: Contrato }): ReactNode
       <Typography sx={{ fontSize: 15 }}>{info.primeraLinea}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 14 }}>
         <Box component="span" sx={{ color: 'grey.600' }}>
-          Empresa:
+          {'Empresa: '}
         </Box>
         <span>{contrato.idEmpresa}</span>
         <Box component="span" sx={{ ml: 1.5, fontWeight: 'bold', color: info.color }}>
