@@ -9,7 +9,7 @@ import { Sesion } from '../controller/Sesion';
 import { Contrato } from '../model/Contrato';
 import { Empleado } from '../model/Empleado';
 import { Empresa } from '../model/Empresa';
-import { Jornada } from '../model/Jornada';
+import { type Jornada, plannedWorkday } from '../model/Jornada';
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
 import { createFakePlatform } from '../platform/fakes';
@@ -22,27 +22,15 @@ import type { ConfirmarUi } from './confirmar/state';
 const stored = (h: number, m = 0) => DateTime.utc(2025, 3, 10, h, m);
 
 function jornada(id: number, t1: [DateTime, DateTime], t2: [DateTime, DateTime], estado = 'L'): Jornada {
-  return new Jornada(
-    id,
-    1,
-    1,
-    new Duration({ hours: 8 }),
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    false,
-    false,
-    false,
-    undefined,
-    undefined,
-    t1[0],
-    t1[1],
-    t2[0],
-    t2[1],
-    estado,
-    '2025-03-10',
-  );
+  const j = plannedWorkday({
+    idEmpleado: 1,
+    idContrato: 1,
+    duracion: new Duration({ hours: 8 }),
+    t1,
+    t2,
+    dia: '2025-03-10',
+  });
+  return Object.assign(j, { id, estado });
 }
 
 const ui: ConfirmarUi = {

@@ -6,7 +6,7 @@ import { Empleado } from '../../model/Empleado';
 import { Empresa } from '../../model/Empresa';
 import { EqualitySet } from '../../model/EqualitySet';
 import type { Incidencia } from '../../model/Incidencia';
-import { Jornada } from '../../model/Jornada';
+import { type Jornada, plannedWorkday } from '../../model/Jornada';
 import type { Pausa } from '../../model/Pausa';
 import { TipoPausa } from '../../model/TipoPausa';
 import { DateTime } from '../../model/time/DateTime';
@@ -108,28 +108,15 @@ export class FakeEmpleadosController extends EmpleadosController {
 export const stored = (h: number, m = 0, day = 15, month = 1) => DateTime.utc(2025, month, day, h, m);
 
 export function nuevaJornada(over: Partial<Jornada> = {}): Jornada {
-  const j = new Jornada(
-    11,
-    7,
-    3,
-    Duration.zero,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    false,
-    false,
-    false,
-    undefined,
-    undefined,
-    stored(9),
-    stored(14),
-    stored(16),
-    stored(19),
-    'L',
-    '2025-01-15',
-  );
-  return Object.assign(j, over);
+  const j = plannedWorkday({
+    idEmpleado: 7,
+    idContrato: 3,
+    duracion: Duration.zero,
+    t1: [stored(9), stored(14)],
+    t2: [stored(16), stored(19)],
+    dia: '2025-01-15',
+  });
+  return Object.assign(j, { id: 11 }, over);
 }
 
 export const tipoNoComputa = new TipoPausa(4, 'Comida', false, Duration.zero, new Duration({ minutes: 15 }), 'FF0000');

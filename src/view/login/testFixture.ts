@@ -8,7 +8,7 @@ import { Contrato } from '../../model/Contrato';
 import { Empleado } from '../../model/Empleado';
 import { Empresa } from '../../model/Empresa';
 import { EqualitySet } from '../../model/EqualitySet';
-import { Jornada } from '../../model/Jornada';
+import { type Jornada, plannedWorkday } from '../../model/Jornada';
 import type { Pausa } from '../../model/Pausa';
 import { TipoPausa } from '../../model/TipoPausa';
 import { DateTime, dbZeroDate } from '../../model/time/DateTime';
@@ -183,28 +183,15 @@ export const stored = (h: number, m = 0) => DateTime.utc(2025, 1, 15, h, m);
 
 /** A one-slot planned workday of 15 January 2025 (the second slot holds the database's zero date). */
 export function jornada(id: number, idContrato: number, desde: number, hasta: number, over: Partial<Jornada> = {}) {
-  const j = new Jornada(
-    id,
-    7,
+  const j = plannedWorkday({
+    idEmpleado: 7,
     idContrato,
-    Duration.zero,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    false,
-    false,
-    false,
-    undefined,
-    undefined,
-    stored(desde),
-    stored(hasta),
-    dbZeroDate(),
-    dbZeroDate(),
-    'L',
-    '2025-01-15',
-  );
-  return Object.assign(j, over);
+    duracion: Duration.zero,
+    t1: [stored(desde), stored(hasta)],
+    t2: [dbZeroDate(), dbZeroDate()],
+    dia: '2025-01-15',
+  });
+  return Object.assign(j, { id }, over);
 }
 
 export const comida = new TipoPausa(2, 'COMIDA', false, Duration.zero, Duration.zero, 'FF0000');
