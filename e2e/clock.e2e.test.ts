@@ -1,21 +1,15 @@
-import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demo-ids';
-import { landscape, launchBrowser, newPhoneContext, portrait, shot, urls } from './support';
+import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demo-db';
+import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
 
 // The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is
 // confirmed on today's schedule and started from the clock; then the app opens it on its own as the
 // running workday, and it is paused with a kind, resumed and ended with a drawn signature. Her row is
 // put back as it was afterwards.
 
-const settings = {
-  host: process.env.DB_HOST ?? '127.0.0.1',
-  port: Number(process.env.DB_PORT ?? 33306),
-  user: process.env.DB_USER ?? 'timeclock',
-  password: process.env.DB_PASS ?? 'timeclock-pw',
-  database: process.env.DB_NAME ?? 'timeclock_demo',
-};
 const ana = demoEmployees.ana;
 
 let browser: Browser;
@@ -24,31 +18,14 @@ let jornadaId = 0;
 let original: RowDataPacket | undefined;
 let ultimaLocalizacion = 0;
 
-async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
-  const [rows] = await db.query<RowDataPacket[]>(sql, params);
-  return rows[0];
-}
-
 async function jornada(): Promise<RowDataPacket> {
-  const row = await fila('SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
+  const row = await fila(db, 'SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
   if (!row) throw new Error(`workday ${jornadaId} is gone`);
   return row;
 }
 
-/** Polls until the check passes (database writes land a moment after the tap). */
-async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
-
 async function subidas(): Promise<number> {
-  const row = await fila('SELECT COUNT(*) AS n FROM Localizaciones WHERE id_empleado = ? AND id > ?', [
+  const row = await fila(db, 'SELECT COUNT(*) AS n FROM Localizaciones WHERE id_empleado = ? AND id > ?', [
     ana.id,
     ultimaLocalizacion,
   ]);
@@ -95,53 +72,35 @@ interface Run {
 }
 
 async function telefono(run: Run, extra: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, { viewport: run.viewport });
-  await context.addInitScript(
-    ([device, prefs]) => {
-      window.localStorage.setItem('_capuid', device);
-      for (const [k, v] of Object.entries(prefs)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [demoDevices.bound, extra] as const,
-  );
-  return context;
+  return newDeviceContext(browser, demoDevices.bound, { viewport: run.viewport }, extra);
 }
 
 beforeAll(async () => {
-  db = await mysql.createConnection({ ...settings, dateStrings: true, charset: 'UTF8_GENERAL_CI' });
-  const hoy = await fila('SELECT id FROM Jornadas WHERE id_empleado = ? AND dia = CURDATE() ORDER BY id LIMIT 1', [
-    ana.id,
-  ]);
-  jornadaId = Number(hoy?.id ?? 0);
-  if (!jornadaId) throw new Error('the demo data has no workday of today for Ana');
+  db = await connectDemoDb({ dateStrings: true, charset: 'UTF8_GENERAL_CI' });
+  jornadaId = await todaysWorkdayId(db, ana.id, 'Ana');
   original = await jornada();
-  ultimaLocalizacion = Number((await fila('SELECT COALESCE(MAX(id), 0) AS m FROM Localizaciones'))?.m ?? 0);
+  ultimaLocalizacion = await lastId(db, 'Localizaciones');
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   if (db) {
-    if (original) {
-      const o = original;
-      await db.query(
-        'UPDATE Jornadas SET iniciada = ?, enpausa = ?, completada = ?, inicio_real = ?, fin_real = ?, estado = ?, firma = ?, lat_ini = ?, long_ini = ?, lat_fin = ?, long_fin = ?, duracion = ? WHERE id = ?',
-        [
-          o.iniciada,
-          o.enpausa,
-          o.completada,
-          o.inicio_real,
-          o.fin_real,
-          o.estado,
-          o.firma,
-          o.lat_ini,
-          o.long_ini,
-          o.lat_fin,
-          o.long_fin,
-          o.duracion,
-          jornadaId,
-        ],
-      );
-    }
+    if (original)
+      await restoreRow(db, 'Jornadas', jornadaId, original, [
+        'iniciada',
+        'enpausa',
+        'completada',
+        'inicio_real',
+        'fin_real',
+        'estado',
+        'firma',
+        'lat_ini',
+        'long_ini',
+        'lat_fin',
+        'long_fin',
+        'duracion',
+      ]);
     await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
     await db.query('DELETE FROM Localizaciones WHERE id_empleado = ? AND id > ?', [ana.id, ultimaLocalizacion]);
     await db.end();
@@ -167,8 +126,7 @@ describe.each(runs)('workday clock, $name', (run) => {
 
   it('today\u2019s schedule opens the clock on the planned workday, and ENTRADA starts it', async () => {
     const context = await telefono(run);
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+    const page = await openPage(context);
     await page.goto(urls.app);
     // today's schedule hands the planned workday over to the tab shell, whose first tab is the clock
     await page.getByRole('button', { name: 'CONFIRMAR' }).click({ timeout: 30_000 });
@@ -206,8 +164,7 @@ describe.each(runs)('workday clock, $name', (run) => {
 
   it('opens the running workday on the tab shell, pauses with a kind, resumes and ends with a signature', async () => {
     const context = await telefono(run, { alertaTrakingLeida: 'true' });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+    const page = await openPage(context);
     await page.goto(urls.app);
     const pausar = page.getByRole('button', { name: 'PAUSAR' });
     await expect.poll(() => pausar.getAttribute('data-forma'), { timeout: 30_000 }).toBe('disponible');
@@ -223,7 +180,7 @@ describe.each(runs)('workday clock, $name', (run) => {
     await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     const pausa = await hasta(
-      () => fila('SELECT * FROM Pausas WHERE id_jornada = ? ORDER BY id DESC LIMIT 1', [jornadaId]),
+      () => fila(db, 'SELECT * FROM Pausas WHERE id_jornada = ? ORDER BY id DESC LIMIT 1', [jornadaId]),
       (p) => p !== undefined,
     );
     expect(Number(pausa?.id_tipo)).toBe(demoPauseKinds.comida.id);
@@ -242,7 +199,7 @@ describe.each(runs)('workday clock, $name', (run) => {
 
     await volver.click();
     await hasta(
-      () => fila('SELECT * FROM Pausas WHERE id = ?', [Number(pausa?.id)]),
+      () => fila(db, 'SELECT * FROM Pausas WHERE id = ?', [Number(pausa?.id)]),
       (p) => p?.fin !== null && p?.fin !== undefined,
     );
     await hasta(jornada, (r) => Number(r.enpausa) === 0);
@@ -291,6 +248,7 @@ describe.each(runs)('workday clock, $name', (run) => {
     await expect.poll(() => finalizar.getAttribute('data-forma')).toBe('no disponible');
     // the next workday's reminders replace today's, at its stored wall-clock times
     const proxima = await fila(
+      db,
       "SELECT DATE_FORMAT(fh_inicio_t1, '%d-%m') AS d, DATE_FORMAT(fh_inicio_t1, '%d-%m-%Y') AS dia, DATE_FORMAT(fh_inicio_t1, '%H:%i') AS h FROM Jornadas WHERE id_contrato = ? AND fh_inicio_t1 > ? AND estado = 'L' ORDER BY fh_inicio_t1 LIMIT 1",
       [Number(fin.id_contrato), String(fin.fh_inicio_t1)],
     );

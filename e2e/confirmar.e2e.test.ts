@@ -1,15 +1,19 @@
-import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demo-ids';
+import { connectDemoDb, fila, hasta, lastId, restoreRow, demoDbSettings as settings, todaysWorkdayId } from './demo-db';
 import {
   clearCompanyRequests,
   companyRequests,
   landscape,
   launchBrowser,
-  newPhoneContext,
+  newDeviceContext,
+  openPage,
   portrait,
+  routeCompanyConfig,
   shot,
+  topRoute,
   urls,
 } from './support';
 
@@ -17,14 +21,6 @@ import {
 // sees today's two slots, gets today's reminders and goes on to the clock with CONFIRMAR; then the
 // slot-hours editor edits that workday's slots. Ana's rows are put back as they were afterwards.
 
-const settings = {
-  host: process.env.DB_HOST ?? '127.0.0.1',
-  port: Number(process.env.DB_PORT ?? 33306),
-  user: process.env.DB_USER ?? 'timeclock',
-  password: process.env.DB_PASS ?? 'timeclock-pw',
-  database: process.env.DB_NAME ?? 'timeclock_demo',
-};
-const companyHost = new URL(urls.company).host;
 const ana = demoEmployees.ana;
 
 let browser: Browser;
@@ -33,26 +29,6 @@ let jornadaId = 0;
 let original: RowDataPacket | undefined;
 let tipoHorario: unknown;
 let ultimaJornada = 0;
-
-async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
-  const [rows] = await db.query<RowDataPacket[]>(sql, params);
-  return rows[0];
-}
-
-async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 20_000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route-name]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
-}
 
 async function fotos(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
@@ -66,9 +42,7 @@ async function fotos(page: Page, name: string): Promise<void> {
 
 /** Ana's phone. */
 async function telefono(): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript((id) => localStorage.setItem('_capuid', id), demoDevices.bound);
-  return context;
+  return newDeviceContext(browser, demoDevices.bound);
 }
 
 const hoyTexto = () => {
@@ -78,47 +52,37 @@ const hoyTexto = () => {
 };
 
 beforeAll(async () => {
-  db = await mysql.createConnection({ ...settings, dateStrings: true, charset: 'UTF8_GENERAL_CI' });
-  const hoy = await fila('SELECT id FROM Jornadas WHERE id_empleado = ? AND dia = CURDATE() ORDER BY id LIMIT 1', [
-    ana.id,
-  ]);
-  jornadaId = Number(hoy?.id ?? 0);
-  if (!jornadaId) throw new Error('the demo data has no workday of today for Ana');
-  original = await fila('SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
+  db = await connectDemoDb({ dateStrings: true, charset: 'UTF8_GENERAL_CI' });
+  jornadaId = await todaysWorkdayId(db, ana.id, 'Ana');
+  original = await fila(db, 'SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
   // a planned workday that nobody started, under a contract with a fixed schedule (so reminders are due)
   await db.query(
     "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L' WHERE id = ?",
     [jornadaId],
   );
-  tipoHorario = (await fila('SELECT tipo_horario FROM Contratos WHERE id = ?', [ana.contratoId]))?.tipo_horario;
+  tipoHorario = (await fila(db, 'SELECT tipo_horario FROM Contratos WHERE id = ?', [ana.contratoId]))?.tipo_horario;
   await db.query("UPDATE Contratos SET tipo_horario = 'Contrato' WHERE id = ?", [ana.contratoId]);
-  ultimaJornada = Number((await fila('SELECT COALESCE(MAX(id), 0) AS m FROM Jornadas'))?.m ?? 0);
+  ultimaJornada = await lastId(db, 'Jornadas');
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   if (db) {
-    if (original) {
-      const o = original;
-      await db.query(
-        'UPDATE Jornadas SET iniciada = ?, enpausa = ?, completada = ?, inicio_real = ?, fin_real = ?, estado = ?, fh_inicio_t1 = ?, fh_fin_t1 = ?, fh_inicio_t2 = ?, fh_fin_t2 = ?, dia = ? WHERE id = ?',
-        [
-          o.iniciada,
-          o.enpausa,
-          o.completada,
-          o.inicio_real,
-          o.fin_real,
-          o.estado,
-          o.fh_inicio_t1,
-          o.fh_fin_t1,
-          o.fh_inicio_t2,
-          o.fh_fin_t2,
-          o.dia,
-          jornadaId,
-        ],
-      );
-    }
+    if (original)
+      await restoreRow(db, 'Jornadas', jornadaId, original, [
+        'iniciada',
+        'enpausa',
+        'completada',
+        'inicio_real',
+        'fin_real',
+        'estado',
+        'fh_inicio_t1',
+        'fh_fin_t1',
+        'fh_inicio_t2',
+        'fh_fin_t2',
+        'dia',
+      ]);
     await db.query('DELETE FROM Jornadas WHERE id_empleado = ? AND id > ?', [ana.id, ultimaJornada]);
     await db.query('UPDATE Contratos SET tipo_horario = ? WHERE id = ?', [tipoHorario ?? null, ana.contratoId]);
     await db.end();
@@ -128,19 +92,14 @@ afterAll(async () => {
 describe('today\u2019s schedule', () => {
   it('a bound employee sees today\u2019s slots, gets today\u2019s reminders and goes on to the clock', async () => {
     const context = await telefono();
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
-    await page.route('**/lib/config/data.xml', (route) =>
-      route.fulfill({
-        contentType: 'application/xml',
-        body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
-      }),
-    );
+    const page = await openPage(context);
+    await routeCompanyConfig(page);
     // the app as the dev server serves it from the sources, with the build settings of this run
     await page.goto(`${urls.harness}/index.html`);
     await hasta(
       () => topRoute(page),
       (name) => name === '/confirmar',
+      20_000,
     );
     const pantalla = page.locator('[data-screen="confirmar"]');
     await pantalla.getByText('De 09:00 a 14:00').waitFor({ timeout: 20_000 });
@@ -176,6 +135,7 @@ describe('today\u2019s schedule', () => {
     await hasta(
       () => topRoute(page),
       (name) => name === '/home',
+      20_000,
     );
     const rutas = await page
       .locator('[data-route-name]')
@@ -227,8 +187,7 @@ describe('slot-hours editor', () => {
 /** The harness page with a route of the app for Ana. */
 async function harness(route: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await telefono();
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  const page = await openPage(context);
   const q = new URLSearchParams({
     host: settings.host,
     db: settings.database,
@@ -280,6 +239,7 @@ describe('creating a workday from a contract type', () => {
     await hasta(
       () => topRoute(page),
       (name) => name === '/home',
+      20_000,
     );
 
     const [envio] = await companyRequests('/apiv2/setjornada');
@@ -287,10 +247,11 @@ describe('creating a workday from a contract type', () => {
     expect(form.get('id_empleado')).toBe(String(ana.id));
     expect(form.get('id_contrato')).toBe(String(ana.contratoId));
     expect(form.get('duracion')).toBe('7:00:00.000000');
-    const hoy = (await fila('SELECT CURDATE() AS d'))?.d as string;
+    const hoy = (await fila(db, 'SELECT CURDATE() AS d'))?.d as string;
     expect(form.get('iniciot1')).toBe(`${hoy} 08:00:00.000`);
     expect(form.get('dia')).toBe(hoy);
     const creada = await fila(
+      db,
       'SELECT id, id_contrato, fh_inicio_t1, estado FROM Jornadas WHERE id_empleado = ? AND id > ?',
       [ana.id, ultimaJornada],
     );

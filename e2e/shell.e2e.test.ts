@@ -1,15 +1,20 @@
-import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Connection } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoRegistration } from '../devserver/demo-ids';
+import { connectDemoDb, fila, hasta } from './demo-db';
 import {
   clearCompanyRequests,
   companyRequests,
   landscape,
   launchBrowser,
+  newDeviceContext,
   newPhoneContext,
+  openPage,
   portrait,
+  routeCompanyConfig,
   shot,
+  topRoute,
   urls,
 } from './support';
 
@@ -17,14 +22,6 @@ import {
 // on to today's schedule or the tab shell, a new browser is bound to the demo employee by telephone
 // and code. What registration writes (the device row, the PIN) is put back afterwards.
 
-const settings = {
-  host: process.env.DB_HOST ?? '127.0.0.1',
-  port: Number(process.env.DB_PORT ?? 33306),
-  user: process.env.DB_USER ?? 'timeclock',
-  password: process.env.DB_PASS ?? 'timeclock-pw',
-  database: process.env.DB_NAME ?? 'timeclock_demo',
-};
-const companyHost = new URL(urls.company).host;
 const luis = demoEmployees.luis;
 
 let browser: Browser;
@@ -32,42 +29,14 @@ let db: Connection;
 let luisPin: string | null = null;
 const newDevices: string[] = [];
 
-async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
-  const [rows] = await db.query<RowDataPacket[]>(sql, params);
-  return rows[0];
-}
-
-async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
-
 /** A phone whose device identifier is `deviceId` (a fresh one when absent), signing in at this company. */
 async function phone(deviceId?: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  if (deviceId) await context.addInitScript((id) => localStorage.setItem('_capuid', id), deviceId);
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  const context = await newDeviceContext(browser, deviceId);
+  const page = await openPage(context);
   // the packaged configuration names the stand-in company this run talks to
-  await page.route('**/lib/config/data.xml', (route) =>
-    route.fulfill({
-      contentType: 'application/xml',
-      body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
-    }),
-  );
+  await routeCompanyConfig(page);
   await page.goto(urls.app);
   return { context, page };
-}
-
-/** The route on top of the navigator's stack. */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route-name]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
 }
 
 async function bothWays(page: Page, name: string): Promise<void> {
@@ -81,8 +50,8 @@ async function bothWays(page: Page, name: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  db = await mysql.createConnection(settings);
-  luisPin = ((await fila('SELECT pin FROM Empleados WHERE id = ?', [luis.id]))?.pin as string | null) ?? null;
+  db = await connectDemoDb();
+  luisPin = ((await fila(db, 'SELECT pin FROM Empleados WHERE id = ?', [luis.id]))?.pin as string | null) ?? null;
 });
 
 afterAll(async () => {
@@ -96,10 +65,11 @@ describe('start-up', () => {
   it('a bound phone signs in and goes on to today’s schedule, or to the tab shell with a running workday', async () => {
     const ana = demoEmployees.ana;
     const active = await fila(
+      db,
       'SELECT j.id FROM Jornadas j JOIN Contratos c ON c.id = j.id_contrato WHERE c.id_empleado = ? AND j.estado = ?',
       [ana.id, 'A'],
     );
-    const before = await fila('SELECT ultima_conexion FROM Empleados WHERE id = ?', [ana.id]);
+    const before = await fila(db, 'SELECT ultima_conexion FROM Empleados WHERE id = ?', [ana.id]);
     await clearCompanyRequests();
     const { context, page } = await phone(demoDevices.bound);
     await page.getByText('FICHORA').waitFor();
@@ -112,7 +82,7 @@ describe('start-up', () => {
     expect(login?.body).toContain(`id_dispositivo=${demoDevices.bound}`);
     // the sign-in read the employee (last connection) and stored the phone's position
     const after = await hasta(
-      () => fila('SELECT ultima_conexion, last_lat, last_lon FROM Empleados WHERE id = ?', [ana.id]),
+      () => fila(db, 'SELECT ultima_conexion, last_lat, last_lon FROM Empleados WHERE id = ?', [ana.id]),
       (row) => row?.last_lat !== null && String(row?.ultima_conexion) !== String(before?.ultima_conexion),
     );
     expect(Number(after?.last_lat)).toBeCloseTo(40.4168, 3);
@@ -191,12 +161,12 @@ describe('registration', () => {
     await page.getByText(`${luis.nombre} ${luis.apellidos}`).waitFor();
     await bothWays(page, 'register-done');
 
-    const bound = await fila('SELECT id_empleado, tipo FROM Dispositivos WHERE id_dispositivo = ?', [deviceId]);
+    const bound = await fila(db, 'SELECT id_empleado, tipo FROM Dispositivos WHERE id_dispositivo = ?', [deviceId]);
     expect(bound).toMatchObject({ id_empleado: luis.id });
     // an employee without a PIN gets the default one
     if (luisPin === null) {
       await hasta(
-        () => fila('SELECT pin FROM Empleados WHERE id = ?', [luis.id]),
+        () => fila(db, 'SELECT pin FROM Empleados WHERE id = ?', [luis.id]),
         (row) => row?.pin === '1234',
       );
     }
@@ -224,7 +194,7 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'VINCULAR', exact: true }).click();
     await page.getByText('TELÉFONO O CÓDIGO DE VERIFICACIÓN INCORRECTOS').waitFor();
     await page.getByRole('button', { name: 'VINCULAR', exact: true }).waitFor();
-    expect(await fila('SELECT id FROM Dispositivos WHERE id_dispositivo = ?', [deviceId])).toBeUndefined();
+    expect(await fila(db, 'SELECT id FROM Dispositivos WHERE id_dispositivo = ?', [deviceId])).toBeUndefined();
     await context.close();
   });
 });

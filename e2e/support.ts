@@ -53,11 +53,56 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
   });
 }
 
-export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+/**
+ * A phone context (as {@link newPhoneContext}) whose device identifier is `device`, when given, and whose
+ * stored preferences include `prefs`.
+ */
+export async function newDeviceContext(
+  browser: Browser,
+  device?: string,
+  options: BrowserContextOptions = {},
+  prefs: Record<string, string> = {},
+): Promise<BrowserContext> {
   const context = await newPhoneContext(browser, options);
+  if (device !== undefined) {
+    await context.addInitScript(
+      ([id, stored]) => {
+        window.localStorage.setItem('_capuid', id);
+        for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+      },
+      [device, prefs] as const,
+    );
+  }
+  return context;
+}
+
+/** A new page of `context` whose errors are printed. */
+export async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
   return page;
+}
+
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  return openPage(await newPhoneContext(browser, options));
+}
+
+/** Host and port of the stand-in company this run talks to. */
+const companyHost = new URL(urls.company).host;
+
+/** Serves the page a packaged configuration naming the stand-in company this run talks to. */
+export async function routeCompanyConfig(page: Page): Promise<void> {
+  await page.route('**/lib/config/data.xml', (route) =>
+    route.fulfill({
+      contentType: 'application/xml',
+      body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
+    }),
+  );
+}
+
+/** The route on top of the navigator's stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route-name]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
 }
 
 /** Saves a screenshot under e2e/shots/ (not committed) and returns its path. */

@@ -1,15 +1,18 @@
-import mysql, { type Connection, type RowDataPacket } from 'mysql2/promise';
+import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoData, type Row } from '../devserver/demo-data';
 import { demoDevices, demoEmployees } from '../devserver/demo-ids';
+import { connectDemoDb, fila, hasta } from './demo-db';
 import {
   clearCompanyRequests,
   companyRequests,
   landscape,
   launchBrowser,
-  newPhoneContext,
+  newDeviceContext,
+  openPage,
   portrait,
+  routeCompanyConfig,
   shot,
   urls,
 } from './support';
@@ -18,16 +21,8 @@ import {
 // and password, signs the pending contract shown as PDF, then starts, pauses, resumes and ends today's
 // workday, one sign-in per action. The employee's rows are put back to their demo state first.
 
-const settings = {
-  host: process.env.DB_HOST ?? '127.0.0.1',
-  port: Number(process.env.DB_PORT ?? 33306),
-  user: process.env.DB_USER ?? 'timeclock',
-  password: process.env.DB_PASS ?? 'timeclock-pw',
-  database: process.env.DB_NAME ?? 'timeclock_demo',
-};
 // the app under test; a run on other ports may serve its own build
 const appUrl = process.env.E2E_APP_URL ?? urls.app;
-const companyHost = new URL(urls.company).host;
 const sara = demoEmployees.sara;
 
 let browser: Browser;
@@ -35,22 +30,6 @@ let db: Connection;
 let context: BrowserContext;
 let page: Page;
 let jornadaId = 0;
-
-async function fila(sql: string, params: (string | number)[] = []): Promise<RowDataPacket | undefined> {
-  const [rows] = await db.query<RowDataPacket[]>(sql, params);
-  return rows[0];
-}
-
-async function hasta<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 15_000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`timed out; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 200));
-    value = await read();
-  }
-  return value;
-}
 
 /** Writes the demo rows as they are seeded today, whatever a run before left in them. */
 async function upsert(table: string, rows: Row[]): Promise<void> {
@@ -86,7 +65,7 @@ async function resetSara(): Promise<void> {
 }
 
 async function jornada(): Promise<RowDataPacket | undefined> {
-  return fila('SELECT estado, iniciada, enpausa, completada, lat_ini, lat_fin, firma FROM Jornadas WHERE id = ?', [
+  return fila(db, 'SELECT estado, iniciada, enpausa, completada, lat_ini, lat_fin, firma FROM Jornadas WHERE id = ?', [
     jornadaId,
   ]);
 }
@@ -126,18 +105,11 @@ async function bothWays(p: Page, name: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  db = await mysql.createConnection({ ...settings, dateStrings: true });
+  db = await connectDemoDb({ dateStrings: true });
   await resetSara();
-  context = await newPhoneContext(browser);
-  await context.addInitScript((id) => localStorage.setItem('_capuid', id), demoDevices.terminal);
-  page = await context.newPage();
-  page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
-  await page.route('**/lib/config/data.xml', (route) =>
-    route.fulfill({
-      contentType: 'application/xml',
-      body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
-    }),
-  );
+  context = await newDeviceContext(browser, demoDevices.terminal);
+  page = await openPage(context);
+  await routeCompanyConfig(page);
 });
 
 afterAll(async () => {
@@ -176,7 +148,7 @@ describe('shared terminal', () => {
     const form = new URLSearchParams(upload?.body ?? '');
     expect(form.get('userId')).toBe(String(sara.contratoId));
     expect(form.get('signature')).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
-    const stored = await fila('SELECT `signed` FROM Contratos WHERE id = ?', [sara.contratoId]);
+    const stored = await fila(db, 'SELECT `signed` FROM Contratos WHERE id = ?', [sara.contratoId]);
     expect(stored?.signed).toBe(1);
     // the terminal got true back: the check goes on to today's workday
     await dialogo(page).getByText('CONFIRMA QUE VAS A INICIAR TU JORNADA DE TRABAJO', { exact: false }).waitFor();
@@ -205,7 +177,7 @@ describe('shared terminal', () => {
     await page.getByRole('button', { name: 'ACEPTAR' }).click();
     await page.getByText('JORNADA PAUSADA CON ÉXITO').waitFor({ timeout: 15_000 });
     const pausa = await hasta(
-      () => fila('SELECT id_tipo, fin, lat_ini FROM Pausas WHERE id_jornada = ?', [jornadaId]),
+      () => fila(db, 'SELECT id_tipo, fin, lat_ini FROM Pausas WHERE id_jornada = ?', [jornadaId]),
       (r) => r !== undefined,
     );
     expect([pausa?.id_tipo, pausa?.fin]).toEqual([2, null]);
@@ -218,7 +190,7 @@ describe('shared terminal', () => {
     await dialogo(page).getByText('JORNADA ACTIVA (PAUSADA) LOCALIZADA PARA EL', { exact: false }).waitFor();
     await dialogo(page).getByRole('button', { name: 'REAUNDAR' }).click();
     await page.getByText('JORNADA REAUNDADA CON ÉXITO. CONTINUA LA JORNADA...').waitFor({ timeout: 15_000 });
-    const pausa = await fila('SELECT fin, lat_fin FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+    const pausa = await fila(db, 'SELECT fin, lat_fin FROM Pausas WHERE id_jornada = ?', [jornadaId]);
     expect(pausa?.fin).not.toBeNull();
     expect(Number(pausa?.lat_fin)).toBeCloseTo(40.4168, 3);
     expect((await jornada())?.enpausa).toBe(0);
