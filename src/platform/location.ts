@@ -32,6 +32,24 @@ export interface LocationPort {
   watchPosition(options: PositionOptions, onFix: (fix: Position) => void, onError?: (err: Error) => void): () => void;
 }
 
+/**
+ * Fails unless the location service is on and the app may use it, asking once when it has not been
+ * asked yet; a permission denied for good is not asked again.
+ */
+export async function requireLocationPermission(location: LocationPort): Promise<void> {
+  if (!(await location.isServiceEnabled())) throw new Error('Location services are disabled.');
+  let permission = await location.checkPermission();
+  if (permission === 'deniedForever') {
+    throw new Error('Location permissions are permantly denied, we cannot request permissions.');
+  }
+  if (permission === 'denied') {
+    permission = await location.requestPermission();
+    if (permission !== 'whileInUse' && permission !== 'always') {
+      throw new Error(`Location permissions are denied (actual value: ${permission}).`);
+    }
+  }
+}
+
 /** Mean earth radius the distances are measured on, in metres. */
 export const EARTH_RADIUS_M = 6_378_137;
 

@@ -30,7 +30,12 @@ import type { Pausa } from '../../model/Pausa';
 import type { TipoPausa } from '../../model/TipoPausa';
 import { DateTime } from '../../model/time/DateTime';
 import { Duration } from '../../model/time/Duration';
-import { type BackgroundLocationConfig, type NotificationsPort, platform } from '../../platform';
+import {
+  type BackgroundLocationConfig,
+  type NotificationsPort,
+  platform,
+  requireLocationPermission,
+} from '../../platform';
 import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
 import { printError, unawaited } from '../../toolkit/unawaited';
 import { Firma } from '../firma';
@@ -846,17 +851,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     const time = hora ?? DateTime.now();
     this._serverTime = time;
     const location = platform().location;
-    if (!(await location.isServiceEnabled())) throw new Error('Location services are disabled.');
-    let permiso = await location.checkPermission();
-    if (permiso === 'deniedForever') {
-      throw new Error('Location permissions are permantly denied, we cannot request permissions.');
-    }
-    if (permiso === 'denied') {
-      permiso = await location.requestPermission();
-      if (permiso !== 'whileInUse' && permiso !== 'always') {
-        throw new Error(`Location permissions are denied (actual value: ${permiso}).`);
-      }
-    }
+    await requireLocationPermission(location);
     try {
       const fix = await location.getCurrentPosition({ highAccuracy: true });
       this.sesion.posicion = {

@@ -10,7 +10,7 @@ import { FCMHelper } from '../../helpers/FCMHelper';
 import { VibratorHelper } from '../../helpers/VibratorHelper';
 import type { Empleado } from '../../model/Empleado';
 import type { DateTime } from '../../model/time/DateTime';
-import { bodyText, HttpError, platform, sqlErrorKind } from '../../platform';
+import { bodyText, HttpError, platform, requireLocationPermission, sqlErrorKind } from '../../platform';
 import { TITILLIUM } from '../../toolkit/fonts';
 import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
 import { printError, unawaited } from '../../toolkit/unawaited';
@@ -146,17 +146,7 @@ export class _MyHomePageState extends ScreenState {
 
   async _initGeolocator(): Promise<void> {
     const location = platform().location;
-    if (!(await location.isServiceEnabled())) throw new Error('Location services are disabled.');
-    let permission = await location.checkPermission();
-    if (permission === 'deniedForever') {
-      throw new Error('Location permissions are permantly denied, we cannot request permissions.');
-    }
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission !== 'whileInUse' && permission !== 'always') {
-        throw new Error(`Location permissions are denied (actual value: ${permission}).`);
-      }
-    }
+    await requireLocationPermission(location);
     const fix = await location.getCurrentPosition({ highAccuracy: true, distanceFilterMetres: 0 });
     this.sesion.posicion = {
       latitude: fix.latitude,
