@@ -122,18 +122,6 @@ export function nuevaJornada(over: Partial<Jornada> = {}): Jornada {
 export const tipoNoComputa = new TipoPausa(4, 'Comida', false, Duration.zero, new Duration({ minutes: 15 }), 'FF0000');
 export const tipoComputa = new TipoPausa(5, 'Café', true, Duration.zero, Duration.zero, '00FF00');
 
-export interface Fixture {
-  state: _MyHomePageState;
-  ctx: TestScreenContext;
-  fakes: Fakes;
-  sesion: Sesion;
-  jc: FakeJornadasController;
-  cc: FakeConexionController;
-  ec: FakeEmpleadosController;
-  jornada: Jornada;
-  setNow(local: DateTime): void;
-}
-
 export interface Preparado {
   fakes: Fakes;
   sesion: Sesion;
@@ -141,6 +129,12 @@ export interface Preparado {
   cc: FakeConexionController;
   ec: FakeEmpleadosController;
   jornada: Jornada;
+}
+
+export interface Fixture extends Preparado {
+  state: _MyHomePageState;
+  ctx: TestScreenContext;
+  setNow(local: DateTime): void;
 }
 
 /** A bound employee's `Sesion` with fake controllers, on a fake platform whose clock reads `now`. */
