@@ -14,6 +14,32 @@ const dos = (n: number) => String(n).padStart(2, '0');
 const HORAS = Array.from({ length: 24 }, (_, i) => i);
 const MINUTOS = Array.from({ length: 60 }, (_, i) => i);
 
+/** A drop-down of the two-digit numbers `opciones`, marked `testId`. */
+function Campo(props: {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+  opciones: readonly number[];
+  testId: string;
+}): ReactNode {
+  return (
+    <TextField
+      select
+      label={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange(Number(e.target.value))}
+      sx={{ minWidth: 90 }}
+      slotProps={{ htmlInput: { 'data-testid': props.testId } }}
+    >
+      {props.opciones.map((n) => (
+        <MenuItem key={n} value={n}>
+          {dos(n)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
 function Selector(props: { inicial: TimeOfDay; close: (value?: TimeOfDay) => void }): ReactNode {
   const [hora, setHora] = useState(Math.min(Math.max(props.inicial.hour, 0), 23));
   const [minuto, setMinuto] = useState(Math.min(Math.max(props.inicial.minute, 0), 59));
@@ -22,35 +48,9 @@ function Selector(props: { inicial: TimeOfDay; close: (value?: TimeOfDay) => voi
       <DialogTitle sx={{ bgcolor: '#1976d2', color: '#fff' }}>{`${dos(hora)}:${dos(minuto)}`}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 2 }}>
-          <TextField
-            select
-            label="Hora"
-            value={hora}
-            onChange={(e) => setHora(Number(e.target.value))}
-            sx={{ minWidth: 90 }}
-            slotProps={{ htmlInput: { 'data-testid': 'selector-hora' } }}
-          >
-            {HORAS.map((h) => (
-              <MenuItem key={h} value={h}>
-                {dos(h)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <Campo label="Hora" value={hora} onChange={setHora} opciones={HORAS} testId="selector-hora" />
           <Typography sx={{ fontSize: 24 }}>:</Typography>
-          <TextField
-            select
-            label="Minuto"
-            value={minuto}
-            onChange={(e) => setMinuto(Number(e.target.value))}
-            sx={{ minWidth: 90 }}
-            slotProps={{ htmlInput: { 'data-testid': 'selector-minuto' } }}
-          >
-            {MINUTOS.map((m) => (
-              <MenuItem key={m} value={m}>
-                {dos(m)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <Campo label="Minuto" value={minuto} onChange={setMinuto} opciones={MINUTOS} testId="selector-minuto" />
         </Box>
       </DialogContent>
       <DialogActions>
