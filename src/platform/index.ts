@@ -30,7 +30,7 @@ export type { FormFields, HttpErrorKind, HttpMethod, HttpPort, HttpRequest, Http
 export { bodyText, formEncode, HttpError } from './http';
 export type { LauncherPort } from './launcher';
 export type { LocationPermission, LocationPort, Position, PositionOptions } from './location';
-export { distanceBetween, EARTH_RADIUS_M, LocationError, requireLocationPermission } from './location';
+export { coordinatesOf, distanceBetween, EARTH_RADIUS_M, LocationError, requireLocationPermission } from './location';
 export type {
   LocalNotification,
   NotificationChannel,

@@ -32,6 +32,19 @@ export interface LocationPort {
   watchPosition(options: PositionOptions, onFix: (fix: Position) => void, onError?: (err: Error) => void): () => void;
 }
 
+/** What the app keeps of a fix: its coordinates only, stamped `timestampMs`; the other readings are zero. */
+export function coordinatesOf(fix: Position, timestampMs: number): Position {
+  return {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    accuracy: 0,
+    altitude: 0,
+    heading: 0,
+    speed: 0,
+    timestampMs,
+  };
+}
+
 /**
  * Fails unless the location service is on and the app may use it, asking once when it has not been
  * asked yet; a permission denied for good is not asked again.

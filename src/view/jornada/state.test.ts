@@ -521,6 +521,30 @@ describe('position refresh', () => {
     expect(f.ec.ubicaciones).toEqual([{ id: 7, time: '2025-01-15 09:00:00.000', lat: 40.42, lon: -3.7 }]);
   });
 
+  it('keeps only the fix’s coordinates, stamped with the device clock’s time', async () => {
+    const f = await montarReloj();
+    f.fakes.location.position = {
+      latitude: 40.5,
+      longitude: -3.6,
+      accuracy: 12,
+      altitude: 650,
+      heading: 90,
+      speed: 1.5,
+      timestampMs: 1234,
+    };
+    f.fakes.clock.ms = Date.UTC(2025, 0, 15, 8, 30);
+    await f.state._updateEmployeLocation();
+    expect(f.sesion.posicion).toEqual({
+      latitude: 40.5,
+      longitude: -3.6,
+      accuracy: 0,
+      altitude: 0,
+      heading: 0,
+      speed: 0,
+      timestampMs: Date.UTC(2025, 0, 15, 8, 30),
+    });
+  });
+
   it('writes the last position with the server time when there is one', async () => {
     const f = await montarReloj();
     f.cc.answer = stored(8, 59);

@@ -32,6 +32,7 @@ import { DateTime } from '../../model/time/DateTime';
 import { Duration } from '../../model/time/Duration';
 import {
   type BackgroundLocationConfig,
+  coordinatesOf,
   type NotificationsPort,
   platform,
   requireLocationPermission,
@@ -854,15 +855,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     await requireLocationPermission(location);
     try {
       const fix = await location.getCurrentPosition({ highAccuracy: true });
-      this.sesion.posicion = {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        accuracy: 0,
-        altitude: 0,
-        heading: 0,
-        speed: 0,
-        timestampMs: DateTime.now().millisecondsSinceEpoch,
-      };
+      this.sesion.posicion = coordinatesOf(fix, DateTime.now().millisecondsSinceEpoch);
       const empleado = this.sesion.empleado;
       if (empleado) {
         unawaited(this.sesion.empleadosController?.updateLocation(empleado.id, time, fix.latitude, fix.longitude));

@@ -10,7 +10,7 @@ import { FCMHelper } from '../../helpers/FCMHelper';
 import { VibratorHelper } from '../../helpers/VibratorHelper';
 import type { Empleado } from '../../model/Empleado';
 import type { DateTime } from '../../model/time/DateTime';
-import { bodyText, HttpError, platform, requireLocationPermission, sqlErrorKind } from '../../platform';
+import { bodyText, coordinatesOf, HttpError, platform, requireLocationPermission, sqlErrorKind } from '../../platform';
 import { TITILLIUM } from '../../toolkit/fonts';
 import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
 import { printError, unawaited } from '../../toolkit/unawaited';
@@ -148,15 +148,7 @@ export class _MyHomePageState extends ScreenState {
     const location = platform().location;
     await requireLocationPermission(location);
     const fix = await location.getCurrentPosition({ highAccuracy: true, distanceFilterMetres: 0 });
-    this.sesion.posicion = {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      accuracy: 0,
-      altitude: 0,
-      heading: 0,
-      speed: 0,
-      timestampMs: platform().clock.nowMs(),
-    };
+    this.sesion.posicion = coordinatesOf(fix, platform().clock.nowMs());
   }
 
   async _loadData(): Promise<void> {
