@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demo-ids';
 import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demo-db';
-import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
+import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, shotBothWays, urls } from './support';
 
 // The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is
 // confirmed on today's schedule and started from the clock; then the app opens it on its own as the
@@ -56,14 +56,12 @@ const preferencia = (page: Page, key: string) =>
 
 /** Screenshots of the state in this run's arrangement; the upright run also turns the phone for one. */
 async function fotos(page: Page, name: string, run: Run): Promise<void> {
+  if (run.name === 'portrait') {
+    await shotBothWays(page, `clock-${name}`, { upright: 300, turned: 400, back: 400 }, 'turned');
+    return;
+  }
   await page.waitForTimeout(300);
   await shot(page, `clock-${name}-${run.name}`);
-  if (run.name !== 'portrait') return;
-  await page.setViewportSize(landscape);
-  await page.waitForTimeout(400);
-  await shot(page, `clock-${name}-turned`);
-  await page.setViewportSize(portrait);
-  await page.waitForTimeout(400);
 }
 
 interface Run {

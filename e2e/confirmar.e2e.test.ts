@@ -6,13 +6,12 @@ import { connectDemoDb, fila, hasta, lastId, restoreRow, demoDbSettings as setti
 import {
   clearCompanyRequests,
   companyRequests,
-  landscape,
   launchBrowser,
   newDeviceContext,
   openPage,
-  portrait,
   routeCompanyConfig,
   shot,
+  shotBothWays,
   topRoute,
   urls,
 } from './support';
@@ -31,13 +30,7 @@ let tipoHorario: unknown;
 let ultimaJornada = 0;
 
 async function fotos(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await shot(page, `${name}-portrait`);
-  await page.setViewportSize(landscape);
-  await page.waitForTimeout(400);
-  await shot(page, `${name}-landscape`);
-  await page.setViewportSize(portrait);
-  await page.waitForTimeout(400);
+  await shotBothWays(page, name, { upright: 300, turned: 400, back: 400 });
 }
 
 /** Ana's phone. */

@@ -11,9 +11,9 @@ import {
   newDeviceContext,
   newPhoneContext,
   openPage,
-  portrait,
   routeCompanyConfig,
   shot,
+  shotBothWays,
   topRoute,
   urls,
 } from './support';
@@ -40,12 +40,7 @@ async function phone(deviceId?: string): Promise<{ context: BrowserContext; page
 }
 
 async function bothWays(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await shot(page, `shell-${name}-portrait`);
-  await page.setViewportSize(landscape);
-  await page.waitForTimeout(300);
-  await shot(page, `shell-${name}-landscape`);
-  await page.setViewportSize(portrait);
+  await shotBothWays(page, `shell-${name}`, { upright: 300, turned: 300 });
 }
 
 beforeAll(async () => {

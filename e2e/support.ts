@@ -113,6 +113,25 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Screenshots of the page upright (`<name>-portrait`) and turned (`<name>-<turned>`), upright again afterwards;
+ * `waits` give the layout time (ms) to settle before each screenshot and, when given, after turning back.
+ */
+export async function shotBothWays(
+  page: Page,
+  name: string,
+  waits: { upright: number; turned: number; back?: number },
+  turned = 'landscape',
+): Promise<void> {
+  await page.waitForTimeout(waits.upright);
+  await shot(page, `${name}-portrait`);
+  await page.setViewportSize(landscape);
+  await page.waitForTimeout(waits.turned);
+  await shot(page, `${name}-${turned}`);
+  await page.setViewportSize(portrait);
+  if (waits.back !== undefined) await page.waitForTimeout(waits.back);
+}
+
 /** The requests the stand-in company received, optionally only those whose path contains `pathPart`. */
 export async function companyRequests(pathPart?: string): Promise<CompanyRequest[]> {
   const res = await fetch(`${urls.company}/__requests`);

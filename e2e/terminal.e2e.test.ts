@@ -7,13 +7,12 @@ import { connectDemoDb, fila, hasta } from './demo-db';
 import {
   clearCompanyRequests,
   companyRequests,
-  landscape,
   launchBrowser,
   newDeviceContext,
   openPage,
-  portrait,
   routeCompanyConfig,
   shot,
+  shotBothWays,
   urls,
 } from './support';
 
@@ -94,13 +93,7 @@ async function entrar(p: Page): Promise<void> {
 }
 
 async function bothWays(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(400);
-  await shot(p, `terminal-${name}-portrait`);
-  await p.setViewportSize(landscape);
-  await p.waitForTimeout(600);
-  await shot(p, `terminal-${name}-landscape`);
-  await p.setViewportSize(portrait);
-  await p.waitForTimeout(400);
+  await shotBothWays(p, `terminal-${name}`, { upright: 400, turned: 600, back: 400 });
 }
 
 beforeAll(async () => {
