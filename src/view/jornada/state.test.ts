@@ -147,6 +147,29 @@ describe('ENTRADA', () => {
   });
 });
 
+describe('failures around the start', () => {
+  it('tracking that cannot start on a running workday leaves the rest of the clock loading', async () => {
+    const f = await montarReloj({
+      jornada: enMarcha(),
+      antesDeMontar: (fakes) => fakes.backgroundLocation.failNext('ready'),
+    });
+
+    expect(f.state._incidencias.cargando).toBe(false);
+    expect(f.state._lblDia).toBe('15');
+  });
+
+  it('a consent step that fails is reported as a failed start, and nothing is written', async () => {
+    const f = await montarReloj({ consentido: false });
+    f.fakes.preferences.failNext('get');
+    await f.state._entrarJornada();
+
+    expect(f.jc.ops('startJornada')).toEqual([]);
+    expect(f.ctx.snackBars.texts.at(-1)).toBe('ERROR INICIANDO JORNADA: #100');
+    expect(f.fakes.vibration.vibrations.at(-1)).toBe(500);
+    expect(f.state._enviando1).toBe(false);
+  });
+});
+
 describe('strict entry', () => {
   it.each([
     ['6 minutes early', DateTime.local(2025, 1, 15, 8, 54), 'temprano', 'Faltan 6 minutos para que puedas iniciar.'],
@@ -350,6 +373,16 @@ describe('FINALIZAR', () => {
     expect(f.ctx.navigator.names.at(-1)).toBe('/home');
     vi.advanceTimersByTime(15_000);
     expect(f.ctx.navigator.names.at(-1)).toBe('/');
+  });
+
+  it('the close after an end leaves a screen opened above the clock in the meantime', async () => {
+    const f = await montarReloj({ jornada: enMarcha(), now: DateTime.local(2025, 1, 15, 19, 30) });
+    f.ctx.navigator.push('shell', { name: '/home' });
+    await finalizar(f, { firma: true });
+    f.ctx.navigator.push('avisos', { name: '/notificaciones' });
+
+    vi.advanceTimersByTime(15_000);
+    expect(f.ctx.navigator.names.slice(-2)).toEqual(['/home', '/notificaciones']);
   });
 
   it('a completion the database refused keeps the workday open with its tracking and reminders', async () => {

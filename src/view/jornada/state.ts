@@ -68,6 +68,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   readonly _alertsHelper = new AlertsHelper();
   _deviceid = '';
   _canVibrate = false;
+  /** The route on top when FINALIZAR was pressed: the 15 s close after an end closes only that one. */
+  private _rutaId = -1;
   _enviando1 = false;
   _enviando2 = false;
   _enviando3 = false;
@@ -157,7 +159,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       j.longIni = posicion.longitude;
     }
     if (isJornadaActiva(j)) {
-      await this._startFBGLocation();
+      // tracking that cannot start must not keep the rest of the screen from loading
+      await this.aparte(() => this._startFBGLocation());
     } else if (!this._sigueContando(j)) {
       // Nobody is working: tracking left on by an end elsewhere, or by an earlier run, stops here.
       unawaited(this._stopFBGLocation());
@@ -335,12 +338,12 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   async procesarEntrada(): Promise<void> {
-    await this._consentimiento();
-    await this._refrescarPosicion();
-    this.setState(() => {
-      this._enviando1 = this._enviando = true;
-    });
     try {
+      await this._consentimiento();
+      await this._refrescarPosicion();
+      this.setState(() => {
+        this._enviando1 = this._enviando = true;
+      });
       await this._getTiposPausas();
       this._fechaHora = DateTime.now();
       if (this._jornada.iniciada) {
@@ -580,6 +583,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   _terminarJornada(): Promise<void> {
     return this.unaVez('finalizar', async () => {
+      this._rutaId = this.context.navigator.top.id;
       try {
         await this._finalizar();
       } catch (error) {
@@ -748,8 +752,9 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
         await programarJornada(this.recordatorios(), proxima);
       }
     }
+    // closes the route that shows the clock, and only while nothing has been opened above it
     this.after(QUINCE_SEGUNDOS, () => {
-      if (this.mounted) this.context.navigator.pop();
+      if (this.mounted && this.context.navigator.top.id === this._rutaId) this.context.navigator.pop();
     });
   }
 

@@ -172,9 +172,17 @@ export function prepararSesion(
 
 /** A clock for a bound employee's workday on a fake platform, mounted and laid out. */
 export async function montarReloj(
-  options: { jornada?: Jornada; now?: DateTime; estricta?: boolean; consentido?: boolean } = {},
+  options: {
+    jornada?: Jornada;
+    now?: DateTime;
+    estricta?: boolean;
+    consentido?: boolean;
+    /** Drives the fakes before the clock is created (a service that fails on its first call, say). */
+    antesDeMontar?: (fakes: Fakes) => void;
+  } = {},
 ): Promise<Fixture> {
   const p = prepararSesion(options);
+  options.antesDeMontar?.(p.fakes);
   const ctx = createTestScreenContext({ clock: p.fakes.clock });
   const state = new _MyHomePageState(ctx, p.sesion);
   state.mount();
