@@ -35,7 +35,7 @@ export class Sesion {
   deviceid?: string;
   /** "C" marks a shared terminal; set only by that sign-in. */
   tipo?: string;
-  conexionController?: ConexionController;
+  private _conexionController: ConexionController | undefined;
   empleadosController?: EmpleadosController;
   jornadasController?: JornadasController;
   empresasController?: EmpresasController;
@@ -54,6 +54,17 @@ export class Sesion {
     this.mainContentDocumentosController
       .pipe(observeOn(asapScheduler))
       .subscribe((view) => this.mainContentDocumentosSubject.next(view));
+  }
+
+  get conexionController(): ConexionController | undefined {
+    return this._conexionController;
+  }
+
+  /** A sign-in builds new controllers: the long-lived link of the ones replaced starts closing. */
+  set conexionController(controller: ConexionController | undefined) {
+    const replaced = this._conexionController?.conexion;
+    if (replaced !== undefined && replaced !== controller?.conexion) replaced.cerrar();
+    this._conexionController = controller;
   }
 
   /** The initialised local-notification service; reading it before start-up sets it fails. */

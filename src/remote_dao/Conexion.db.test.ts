@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConexionController } from '../controller/ConexionController';
+import { Sesion } from '../controller/Sesion';
 import { DateTime } from '../model/time/DateTime';
 import { Duration } from '../model/time/Duration';
 import { useZone, ZONES } from '../model/time/zones.test-util';
@@ -151,6 +153,24 @@ describe('Conexion', () => {
     await expect.poll(stillOpen).toBe(0);
     expect(await c.login('nobody')).toBe(-1);
     await c.conn?.close();
+  });
+
+  it('a new sign-in closes the connection of the controllers it replaces', async () => {
+    const sesion = new Sesion();
+    const first = new ConexionController('127.0.0.1', db.name, dbUser, dbPass);
+    sesion.conexionController = first;
+    await first.conexion.conectar();
+    const [idRow] = (await first.conexion.conn?.query('SELECT CONNECTION_ID()')) ?? [];
+    const firstId = Number(idRow?.at(0));
+
+    const second = new ConexionController('127.0.0.1', db.name, dbUser, dbPass);
+    sesion.conexionController = second;
+    await second.conexion.conectar();
+    const stillOpen = async () =>
+      (await db.sql('SELECT ID FROM information_schema.PROCESSLIST WHERE ID = ?', [firstId])).length;
+    await expect.poll(stillOpen).toBe(0);
+    expect(await sesion.conexionController?.conectar('nobody')).toBe(-1);
+    await second.conexion.conn?.close();
   });
 
   it('fails conectar with the client error when nothing listens', async () => {

@@ -49,6 +49,13 @@ export class Conexion extends DbSettings {
     return true;
   }
 
+  /** Starts closing the current connection, if any, without waiting; the holder has none afterwards. */
+  cerrar(): void {
+    const current = this._conn;
+    this._conn = undefined;
+    if (current !== undefined) unawaited(current.close());
+  }
+
   /** The employee bound to the device (the last row's), or -1. Fails when no connection is open. */
   async login(deviceId: string): Promise<number> {
     const rows = await this.current().query('SELECT id_empleado FROM Dispositivos WHERE id_dispositivo = ?', [
