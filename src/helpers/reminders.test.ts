@@ -168,6 +168,8 @@ describe('texts', () => {
         title: 'JORNADA DE TRABAJO FINALIZADA',
         body: 'Hasta pronto. Pasa buen día...',
         channelId: 'sound_notifications_channel',
+        smallIcon: 'ic_app_bw',
+        iconColor: '#00BCD4',
         payload: 'JORNADA DE TRABAJO FINALIZADA - Hasta pronto. Pasa buen día...',
       },
     ]);

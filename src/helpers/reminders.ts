@@ -5,6 +5,13 @@ import type { NotificationsPort } from '../platform/notifications';
 /** The channel every workday notification is posted on. */
 export const CANAL_NOTIFICACIONES = 'sound_notifications_channel';
 
+/** How every workday notification looks on Android: the app's monochrome icon, in cyan. */
+export const ASPECTO_NOTIFICACION = {
+  channelId: CANAL_NOTIFICACIONES,
+  smallIcon: 'ic_app_bw',
+  iconColor: '#00BCD4',
+} as const;
+
 /** Id of the immediate notification that confirms a workday action. */
 export const ID_INMEDIATA = 0;
 
@@ -158,10 +165,7 @@ export interface RecordatoriosDeps {
 export async function programarRecordatorio(deps: RecordatoriosDeps, id: number, instante: DateTime): Promise<boolean> {
   if (!instante.isAfter(deps.now())) return false;
   const [title, body] = textosRecordatorio(id);
-  await deps.notifications.schedule(
-    { id, title, body, channelId: CANAL_NOTIFICACIONES },
-    instante.millisecondsSinceEpoch,
-  );
+  await deps.notifications.schedule({ id, title, body, ...ASPECTO_NOTIFICACION }, instante.millisecondsSinceEpoch);
   await deps.prefs.grabarString(`not${id}`, instante.toLocal().format(FORMATO_NOT));
   return true;
 }
@@ -186,7 +190,7 @@ export async function programarFinPausa(
   console.log(`CHECK POINT: ${instante}`);
   const id = idFinPausa(idPausa);
   await deps.notifications.schedule(
-    { id, title: TITULO_FIN_PAUSA, body: CUERPO_FIN_PAUSA, channelId: CANAL_NOTIFICACIONES },
+    { id, title: TITULO_FIN_PAUSA, body: CUERPO_FIN_PAUSA, ...ASPECTO_NOTIFICACION },
     instante.millisecondsSinceEpoch,
   );
   await deps.prefs.grabarString(`not${id}`, instante.toLocal().format(FORMATO_NOT));
@@ -203,7 +207,7 @@ export async function mostrarNotificacion(
     id: ID_INMEDIATA,
     title,
     body,
-    channelId: CANAL_NOTIFICACIONES,
+    ...ASPECTO_NOTIFICACION,
     payload: `${title} - ${body}`,
   });
 }

@@ -16,6 +16,9 @@ export interface LocalNotification {
   title: string;
   body: string;
   channelId?: string;
+  /** Android: the status-bar icon resource and its colour (#RRGGBB). */
+  smallIcon?: string;
+  iconColor?: string;
   /** Handed back to the tap handler. */
   payload?: string;
 }
@@ -79,6 +82,8 @@ function schema(n: LocalNotification) {
     title: n.title,
     body: n.body,
     ...(n.channelId ? { channelId: n.channelId } : {}),
+    ...(n.smallIcon ? { smallIcon: n.smallIcon } : {}),
+    ...(n.iconColor ? { iconColor: n.iconColor } : {}),
     ...(n.payload !== undefined ? { extra: n.payload } : {}),
   };
 }

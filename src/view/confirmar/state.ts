@@ -4,7 +4,7 @@ import type { EmpresasController } from '../../controller/EmpresasController';
 import type { JornadasController } from '../../controller/JornadasController';
 import type { Sesion } from '../../controller/Sesion';
 import {
-  CANAL_NOTIFICACIONES,
+  ASPECTO_NOTIFICACION,
   type HorasJornada,
   programaRecordatorios,
   textosRecordatorio,
@@ -341,7 +341,7 @@ export class _ConfirmarState extends ScreenState {
       return;
     }
     await this._notifications.schedule(
-      { id, title, body, channelId: CANAL_NOTIFICACIONES, payload: `${title} - ${body}` },
+      { id, title, body, ...ASPECTO_NOTIFICACION, payload: `${title} - ${body}` },
       instante.millisecondsSinceEpoch,
     );
     console.log(`SETED ALARM 4 ${instante} : ${title}`);
