@@ -17,6 +17,7 @@ import type { DateTime } from '../model/time/DateTime';
 import { useOrientation } from '../toolkit/orientation';
 import { useScreenState } from '../toolkit/ScreenContextReact';
 import type { ScreenContext } from '../toolkit/ScreenState';
+import { unawaited } from '../toolkit/unawaited';
 import { showJornadaCreadaDialog, showTipoContratoDialog } from './confirmar/crear';
 import { textoTotalJornada } from './confirmar/formato';
 import { mostrarSnack } from './confirmar/snacks';
@@ -175,7 +176,11 @@ function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
   return (
     <Box data-carrusel sx={{ width: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <IconButton aria-label="anterior" onClick={() => void s.irAPagina(s._pagina - 1)} sx={{ color: '#ffffff' }}>
+        <IconButton
+          aria-label="anterior"
+          onClick={() => unawaited(s.irAPagina(s._pagina - 1))}
+          sx={{ color: '#ffffff' }}
+        >
           <IconoEstadoSvg icono="arrow_back" />
         </IconButton>
         <Box sx={{ flex: 1 }}>
@@ -186,7 +191,11 @@ function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
             <Total state={s} />
           </Tarjeta>
         </Box>
-        <IconButton aria-label="siguiente" onClick={() => void s.irAPagina(s._pagina + 1)} sx={{ color: '#ffffff' }}>
+        <IconButton
+          aria-label="siguiente"
+          onClick={() => unawaited(s.irAPagina(s._pagina + 1))}
+          sx={{ color: '#ffffff' }}
+        >
           <IconoEstadoSvg icono="arrow_forward" />
         </IconButton>
       </Box>
@@ -196,7 +205,7 @@ function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
             key={j.id}
             role="button"
             aria-label={`página ${i + 1}`}
-            onClick={() => void s.irAPagina(i)}
+            onClick={() => unawaited(s.irAPagina(i))}
             sx={{
               width: 10,
               height: 10,
@@ -237,7 +246,7 @@ function BotonAccion(props: { state: _ConfirmarState; accion: Accion }): ReactNo
       variant="contained"
       data-accion={accion.caso}
       aria-busy={accion.ocupado}
-      onClick={() => void state.pulsar(accion.accion)}
+      onClick={() => unawaited(state.pulsar(accion.accion))}
       startIcon={icono}
       sx={{
         bgcolor: accion.color,

@@ -251,7 +251,7 @@ function Campo(props: { state: _JornadaState; campo: CampoHora; label?: string }
       {...(props.label ? { label: props.label } : {})}
       error={error !== undefined}
       helperText={error}
-      onClick={() => void state.elegir(campo)}
+      onClick={() => unawaited(state.elegir(campo))}
       slotProps={{ htmlInput: { readOnly: true, 'data-campo': campo, style: { cursor: 'pointer' } } }}
       sx={{ width: 110, bgcolor: '#ffffff' }}
     />
@@ -321,7 +321,7 @@ function Boton(props: { state: _JornadaState; portrait: boolean }): ReactNode {
   return (
     <Button
       variant="contained"
-      onClick={() => void props.state.pulsarBoton(props.portrait)}
+      onClick={() => unawaited(props.state.pulsarBoton(props.portrait))}
       sx={{ borderRadius: 999, px: 5, py: 1.2, fontSize: 18, fontFamily: 'Francois', mt: 2 }}
     >
       {props.state.textoBoton(props.portrait)}

@@ -1,5 +1,6 @@
 // The dialogs of the shared-terminal login: notices, yes/no questions, the action question with its options
 // row, the pending-contract dialog, the offer to create a workday and the summary of the workday to create.
+
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +13,7 @@ import { type ReactNode, useState } from 'react';
 import { JornadasHelper } from '../../helpers/JornadasHelper';
 import type { Jornada } from '../../model/Jornada';
 import type { TipoContrato } from '../../model/TipoContrato';
+import { unawaited } from '../../toolkit/unawaited';
 import { _buildInfoRow, _buildInfoSection, _buildScheduleRow } from '../confirmar/crear';
 import { _formatDuration, tieneTurno2 } from '../confirmar/formato';
 import {
@@ -231,7 +233,7 @@ export function OfertaCrear(props: { cancelar: () => void; crear: () => Promise<
           variant="contained"
           aria-busy={cargandoJornadas}
           startIcon={cargandoJornadas ? <CircularProgress size={16} sx={{ color: '#fff' }} /> : <WorkIcon />}
-          onClick={() => void crear()}
+          onClick={() => unawaited(crear())}
         >
           CREAR NUEVA JORNADA
         </Button>
