@@ -467,21 +467,28 @@ describe('creating a workday', () => {
 
   it('the employee company allows it: created on its host under the first contract, then started', async () => {
     const { f, getTiposContratos } = await oferta();
-    const crear = propsOf<{ crear: () => Promise<void> }>(top(f)).crear();
+    let terminada = false;
+    const crear = propsOf<{ crear: () => Promise<void> }>(top(f))
+      .crear()
+      .then(() => {
+        terminada = true;
+      });
     await settle();
     expect(getTiposContratos).toHaveBeenCalledWith('empresa1.example:8443');
     expect(top(f).name).toBe('resumenJornada');
     expect(top(f).text()).toContain('Preparada para iniciar');
     top(f).answer(true);
-    await crear;
     await settle();
     const [[host, creada]] = f.jc.ops('setJornada') as [[string, Jornada]];
     expect([host, creada.idContrato, creada.id, creada.estado]).toEqual(['empresa1.example:8443', 4, 77, 'L']);
     expect(f.sesion.jornada).toBe(creada);
     expect(top(f).text()).toContain('CONFIRMA QUE VAS A INICIAR TU JORNADA DE TRABAJO');
+    // the offer's button stays busy until the creation has gone all the way through
+    expect(terminada).toBe(false);
     top(f).answer(true);
     await settle();
     top(f).answer();
+    await crear;
     await settle();
     expect(abiertos(f)).toEqual([]);
     expect(f.jc.ops('startJornada')).toHaveLength(1);

@@ -676,7 +676,10 @@ export class _LoginState extends ScreenState {
     if (salir === true && this.context.navigator.top.name === '/login') this.context.navigator.pop();
   }
 
-  /** Creation from a contract type; completes once the summary is confirmed, the creation goes on after. */
+  /**
+   * Creation from a contract type. Completes once the creation has answered, so the offer's button stays
+   * busy until then and a second press cannot create a second workday.
+   */
   async crearJornada(cerrarOferta: () => void): Promise<void> {
     const host = this.sesion.empresa?.rutaweb ?? '';
     let tipos: Set<TipoContrato>;
@@ -706,7 +709,7 @@ export class _LoginState extends ScreenState {
       build: (close) => createElement(ResumenJornada, { tipo, jornada, cerrar: close }),
     });
     if (confirmada !== true) return;
-    unawaited(this._crearConfirmada(jornada, host, cerrarOferta));
+    await this._crearConfirmada(jornada, host, cerrarOferta);
   }
 
   private async _crearConfirmada(jornada: Jornada, host: string, cerrarOferta: () => void): Promise<void> {
