@@ -59,6 +59,8 @@ describe('incidence record', () => {
     ['Olvidé FINALIZAR en hora', nuevaJornada(), '19:00'],
     ['Olvidé FINALIZAR en hora', nuevaJornada({ fhInicioT2: stored(0), fhFinT2: stored(0) }), '14:00'],
     ['Olvidé REANUDAR en hora', nuevaJornada({ fhInicioT2: undefined, fhFinT2: undefined }), undefined],
+    ['Olvidé FINALIZAR en hora', nuevaJornada({ fhInicioT2: undefined, fhFinT2: undefined }), '14:00'],
+    ['Olvidé FINALIZAR en hora', nuevaJornada({ fhFinT2: undefined }), undefined],
   ])('%s opens the picker at %s', (tipo, j, hora) => {
     expect(horaInicialSelector(j, tipo)?.toString()).toBe(hora);
   });

@@ -35,7 +35,8 @@ export function horaInicialSelector(j: Jornada, tipo: string): TimeOfDay | undef
   if (tipo.includes('FINALIZAR')) {
     const i2 = j.fhInicioT2;
     const f2 = j.fhFinT2;
-    const sinSegundo = i2 !== undefined && f2 !== undefined && i2.equals(f2);
+    // both absent are equal too: a one-slot workday ends with slot 1
+    const sinSegundo = i2 === undefined ? f2 === undefined : f2 !== undefined && i2.equals(f2);
     return sinSegundo ? hora(j.fhFinT1) : hora(f2);
   }
   return undefined;
