@@ -152,6 +152,14 @@ describe('employee writes', () => {
     });
     expect(await dao().uptadeLocation(999_999, DateTime.utc(2024, 3, 5), 0, 0)).toBe(false);
   });
+
+  it('answers false for a position update that affects no row because it stores the same values again', async () => {
+    const id = await empleadoRow();
+    const time = DateTime.utc(2024, 3, 5, 9, 15);
+    expect(await dao().uptadeLocation(id, time, 40.41, -3.7)).toBe(true);
+    expect(await dao().uptadeLocation(id, time, 40.41, -3.7)).toBe(false);
+    expect(await dao().uptadeLocation(id, time, 40.42, -3.7)).toBe(true);
+  });
 });
 
 describe('contracts and documents', () => {

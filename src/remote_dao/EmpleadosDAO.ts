@@ -91,14 +91,17 @@ export class EmpleadosDAO extends DbSettings {
     );
   }
 
-  /** Stores the employee's last position with the time's standard text ("Z" behind a UTC value). */
+  /**
+   * Stores the employee's last position with the time's standard text ("Z" behind a UTC value). True when the
+   * update changed a row: the link counts matched rows, but an update that stores the same values affects none.
+   */
   async uptadeLocation(idEmpleado: number, time: DateTime, lat: number, lon: number): Promise<boolean> {
     return withConnection(
       this._conexion,
       async (open) => {
         const conn = await open();
         const result = await conn.update(SQL_POSICION, [lat, lon, time.toString(), idEmpleado]);
-        return result.affectedRows >= 1;
+        return result.changedRows >= 1;
       },
       answering(false),
     );

@@ -47,6 +47,8 @@ export class SqlRow {
 export interface SqlWriteResult {
   /** Rows matched by the statement (the link counts found rows, not changed ones). */
   affectedRows: number;
+  /** Rows whose values the statement changed (what the server reports without the found-rows flag). */
+  changedRows: number;
   /** The id the server gave a new row; 0 when it gave none. */
   insertId: number;
 }
@@ -192,7 +194,11 @@ export class MySqlConnection {
     const values = params.map(toParam);
     const [result] = await this.conn.execute({ sql, timeout: this.timeoutMs }, values);
     const header = result as ResultSetHeader;
-    return { affectedRows: header.affectedRows ?? 0, insertId: header.insertId ?? 0 };
+    return {
+      affectedRows: header.affectedRows ?? 0,
+      changedRows: header.changedRows ?? 0,
+      insertId: header.insertId ?? 0,
+    };
   }
 
   async beginTransaction(): Promise<void> {
