@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import type { SnackBars } from '../../toolkit/snackBars';
 import { CancelIcon, CheckCircleIcon, WarningIcon } from '../widgets/icons';
 
-export type SnackKind = 'error' | 'info' | 'ok' | 'warning' | 'success';
+export type SnackKind = 'error' | 'info' | 'infoAcento' | 'ok' | 'warning' | 'success';
 
 const BACKGROUND: Record<SnackKind, string> = {
   error: '#d32f2f',
   info: '#455a64',
+  infoAcento: '#455a64',
   ok: '#455a64',
   warning: '#ff9800',
   success: '#43a047',
@@ -17,6 +18,8 @@ const BACKGROUND: Record<SnackKind, string> = {
 const COLOR: Record<SnackKind, string> = {
   error: '#ffffff',
   info: '#ffeb3b',
+  // yellow accent: the notice that the end is being stored
+  infoAcento: '#ffff00',
   ok: '#ccff90',
   warning: '#ffffff',
   success: '#ffffff',

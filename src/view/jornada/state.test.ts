@@ -1,3 +1,4 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Jornada } from '../../model/Jornada';
 import { DateTime } from '../../model/time/DateTime';
@@ -369,6 +370,10 @@ describe('FINALIZAR', () => {
     expect([...f.fakes.notifications.scheduled.keys()]).toEqual([1, 5, 4, 8]);
     expect(f.fakes.preferences.values.get('not1')).toBe('16-01-2025 a las 9:00:00');
     expect(f.ctx.snackBars.texts).toContain('PRÓXIMA JORNADA LABORAL: 16-01-2025 a las 09:00');
+    const aviso = f.ctx.snackBars.asked.find((s) => s.text.startsWith('FINALIZANDO JORNADA...'));
+    // yellow accent on blue-grey, where the start's and the pause's notices are plain yellow
+    expect(renderToStaticMarkup(aviso?.content)).toContain('#ffff00');
+    expect(aviso?.backgroundColor).toBe('#455a64');
 
     expect(f.ctx.navigator.names.at(-1)).toBe('/home');
     vi.advanceTimersByTime(15_000);

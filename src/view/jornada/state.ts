@@ -633,7 +633,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       return;
     }
     if (this.mounted) {
-      snack(this.context.snackBars, 'FINALIZANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'info');
+      snack(this.context.snackBars, 'FINALIZANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'infoAcento');
     }
     await this._refrescarPosicion();
     const posicion = this.sesion.posicion;
