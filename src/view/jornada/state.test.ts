@@ -590,7 +590,7 @@ describe('position refresh', () => {
     expect(f.ec.ubicaciones[0]?.time).toBe('2025-01-15 08:59:00.000Z');
   });
 
-  it.each([
+  const refusals = [
     ['service off', { serviceEnabled: false }, 'Location services are disabled.'],
     [
       'denied for good',
@@ -602,12 +602,23 @@ describe('position refresh', () => {
       { permission: 'denied' as const, permissionOnRequest: 'denied' as const },
       'Location permissions are denied (actual value: denied).',
     ],
-  ])('%s: fails with its text and writes nothing', async (_label, location, texto) => {
+  ] as const;
+
+  it.each(refusals)('%s: fails with its text and writes nothing', async (_label, location, texto) => {
     const f = await montarReloj();
     Object.assign(f.fakes.location, location);
     await expect(f.state._updateEmployeLocation()).rejects.toThrow(texto);
     expect(f.ec.ubicaciones).toEqual([]);
     expect(f.sesion.posicion).toBeUndefined();
+  });
+
+  it.each(refusals)('%s: the action prints the text itself and goes on', async (_label, location, texto) => {
+    const f = await montarReloj();
+    Object.assign(f.fakes.location, location);
+    await f.state._entrarJornada();
+    expect(console.log).toHaveBeenCalledWith(`ERROR: ${texto}`);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^STACK: /));
+    expect(f.jornada.iniciada).toBe(true);
   });
 
   it('denied, then granted on request: the fix is taken', async () => {

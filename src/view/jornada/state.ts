@@ -291,11 +291,13 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     }
   }
 
+  /** The refresh's refusals are printed as their own text ("ERROR: Location services are disabled."). */
   private async _refrescarPosicion(): Promise<void> {
     try {
       await this._updateEmployeLocation();
     } catch (error) {
-      printError(error);
+      if (error instanceof Error) printError(error.message, error.stack);
+      else printError(error);
     }
   }
 
