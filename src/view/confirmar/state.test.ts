@@ -1,3 +1,4 @@
+import { green, lightBlue } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConexionController } from '../../controller/ConexionController';
 import type { EmpleadosController } from '../../controller/EmpleadosController';
@@ -419,12 +420,13 @@ describe('the action area', () => {
   });
 
   it.each([
-    [true, 'CREAR NUEVA JORNADA'],
-    [false, 'SIN JORNADAS HOY'],
-  ])('no workday today, company allows creating: %s gives %s', async (permite, texto) => {
+    [true, 'CREAR NUEVA JORNADA', lightBlue[500]],
+    [false, 'SIN JORNADAS HOY', green[500]],
+  ])('no workday today, company allows creating: %s gives %s', async (permite, texto, color) => {
     mundo.empresas = { 1: empresa(1, permite) };
     const state = await cargado();
-    expect(state.accion(true).texto).toBe(texto);
+    expect(state.accion(true)).toMatchObject({ texto, color });
+    expect(state.accion(false)).toMatchObject({ texto, color });
   });
 
   it('"L" replaces the screen with the tab shell; "V" opens it above; "D" does nothing', async () => {

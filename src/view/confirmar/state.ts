@@ -56,6 +56,7 @@ const FORMATO_PROXIMA = "dd-MM-yyyy 'a las' HH:mm";
 const FORMATO_CONSULTA = 'yyyy-MM-dd';
 const FORMATO_NOT_HOY = "dd-MM-yyyy 'a las' HH:mm";
 const LIGHT_BLUE_300 = '#4fc3f7';
+const LIGHT_BLUE_500 = '#03a9f4';
 const GREEN_500 = '#4caf50';
 
 /** The year-0 date that stands for a slot time the workday lacks. */
@@ -439,7 +440,7 @@ export class _ConfirmarState extends ScreenState {
         caso: 'crear',
         texto: 'CREAR NUEVA JORNADA',
         icono: 'work',
-        color: LIGHT_BLUE_300,
+        color: LIGHT_BLUE_500,
         ocupado,
         accion: 'crear',
       };
