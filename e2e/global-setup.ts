@@ -5,6 +5,8 @@ import { APP_PORT, HARNESS_PORT } from './ports';
 // Serves the built app (when built) and, through a dev server, any html page of the repository
 // such as the harness pages that expose the device adapters to the browser tests.
 export default async function setup() {
+  // the harness pages reach the stand-in company's database, not a company's port
+  process.env.VITE_DB_PORT ??= process.env.DB_PORT ?? '33306';
   let app: PreviewServer | undefined;
   if (fs.existsSync('dist/index.html')) {
     app = await preview({ preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });

@@ -5,9 +5,6 @@ import { envText } from './env';
 /** The company database's port, as every company runs it. */
 export const companyDbPort = 3306;
 
-/** Port of the stand-in company's database, used by the demo and the tests on this machine. */
-const standInDbPort = 33306;
-
 /**
  * TLS on the database link: off unless VITE_DB_TLS is "1" or "true". When on, the link asks for TLS
  * and verifies the server's certificate; a company should turn it on.
@@ -23,18 +20,13 @@ export interface DbEndpoint {
 }
 
 /**
- * Where the database of the sign-in answer is reached. VITE_DB_HOST / VITE_DB_PORT override host and
- * port (development only). Without an override a loopback host is the stand-in company of the demo,
- * whose database listens on its own port; every other host gets the company port.
+ * Where the database of the sign-in answer is reached: its host on the company port. VITE_DB_HOST /
+ * VITE_DB_PORT override host and port for development only (the demo and the tests set the port of
+ * the stand-in company's database).
  */
 export function dbEndpoint(host: string): DbEndpoint {
   const effectiveHost = envText('VITE_DB_HOST') ?? host;
   const portText = envText('VITE_DB_PORT');
   const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
-  const port = override ?? (isLoopback(effectiveHost) ? standInDbPort : companyDbPort);
-  return { host: effectiveHost, port };
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  return { host: effectiveHost, port: override ?? companyDbPort };
 }

@@ -38,8 +38,8 @@ describe('connection settings', () => {
   });
 
   it.each<[Record<string, string>, string, number]>([
-    [{}, 'db.empresa.example', 3306],
-    [{}, '127.0.0.1', 33306],
+    [{ VITE_DB_PORT: '' }, 'db.empresa.example', 3306],
+    [{ VITE_DB_PORT: '' }, '127.0.0.1', 3306],
     [{ VITE_DB_PORT: '33399' }, '127.0.0.1', 33399],
     [{ VITE_DB_HOST: '127.0.0.1', VITE_DB_PORT: '33306' }, '127.0.0.1', 33306],
   ])('with %o a sign-in host %s is reached on port %i', async (env, expectedHost, port) => {
