@@ -12,6 +12,7 @@ import { DateTime } from '../../model/time/DateTime';
 import { type HttpResponse, resetPlatform, setPlatform } from '../../platform';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '../../platform/fakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '../../toolkit/testing';
+import { contratoAFirmar } from '../firma_contrato';
 import type { Controladores } from '../main_page/state';
 import { snackText } from '../visibleText.test-util';
 import { _JornadaState, bloqueaContinuar, esPendiente, estadoContrato, reglaPin } from './state';
@@ -408,6 +409,16 @@ describe('_JornadaState', () => {
       state.firmar(pendiente);
       expect([...(sesion.empleado?.contratos ?? [])].at(-1)).toBe(pendiente);
       expect(context.navigator.history.at(-1)).toMatchObject({ op: 'pushNamed', name: '/firmarcontrato' });
+    });
+
+    it('the signing screen signs the card that was pressed, not the first pending contract', async () => {
+      const primera = contrato({ id: 1, contratoFile: 'a.pdf' });
+      const segunda = contrato({ id: 2, contratoFile: 'b.pdf' });
+      db.s.contratos = new Set([primera, segunda]);
+      const state = await open();
+      await vincular(state);
+      state.firmar(segunda);
+      expect(contratoAFirmar(sesion)).toBe(segunda);
     });
   });
 });

@@ -11,6 +11,7 @@ import { FRANCOIS } from '../../toolkit/fonts';
 import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
 import { printError, unawaited } from '../../toolkit/unawaited';
 import { WSController } from '../../ws/WSController';
+import { pedirFirmaContrato } from '../firma_contrato';
 import { isAccepted, readSignInMsg } from '../main_page/signInAnswer';
 import { buildControllers, type ControllerFactory } from '../main_page/state';
 import { SnackMessage, snackColors } from '../snack';
@@ -363,6 +364,7 @@ export class _JornadaState extends ScreenState {
   /** ACEPTAR Y FIRMAR CONTRATO on a pending card. */
   firmar(contrato: Contrato): void {
     this.sesion.empleado?.contratos?.add(contrato);
+    pedirFirmaContrato(this.sesion, contrato);
     unawaited(this.context.navigator.pushNamed('/firmarcontrato', this.sesion));
   }
 
