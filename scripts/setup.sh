@@ -8,8 +8,6 @@ export TZ="${TZ:-Europe/Madrid}"
 export DB_HOST=127.0.0.1 DB_PORT="${DB_PORT:-33306}" DB_USER="${DB_USER:-timeclock}" DB_PASS="${DB_PASS:-timeclock-pw}"
 export DB_DIR="${DB_DIR:-${TMPDIR:-/tmp}/timeclock-mariadb}"
 export DB_NAME="${DB_NAME:-timeclock_demo}"
-# the app is built and tested against the stand-in company's database port (a company's is 3306)
-export VITE_DB_PORT="$DB_PORT"
 export HTTPS_PORT="${HTTPS_PORT:-8443}" RELAY_PORT="${RELAY_PORT:-8081}" APP_PORT="${APP_PORT:-4173}"
 export STATE_DIR="$ROOT/.devserver"
 

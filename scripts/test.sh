@@ -23,7 +23,8 @@ step "lint" npx biome check .
 
 REPORTS="$STATE_DIR/reports"; rm -rf "$REPORTS"; mkdir -p "$REPORTS"
 step "unit and database tests" npx vitest run --reporter=default --reporter=json --outputFile.json="$REPORTS/unit.json"
-step "build" npx vite build
+# the built app reaches the stand-in company's database port (a company's is 3306)
+step "build" env VITE_DB_PORT="$DB_PORT" npx vite build
 step "end-to-end tests" npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$REPORTS/e2e.json"
 
 summary=$(node -e '
