@@ -14,7 +14,7 @@ import { platform } from '../../platform';
 import type { Dialogs } from '../../toolkit/dialogs';
 import type { SnackBars } from '../../toolkit/snackBars';
 import { unawaited } from '../../toolkit/unawaited';
-import { ClockIcon, CloseIcon, InfoIcon, SaveIcon, WarningIcon } from '../widgets/icons';
+import { ClockIcon, CloseIcon, ErrorIcon, InfoIcon, SaveIcon, WarningIcon } from '../widgets/icons';
 import { mostrarSelectorHora } from '../widgets/TimePickerDialog';
 import { snack } from './snacks';
 
@@ -245,7 +245,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
       )}
       {error !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mt: 2, borderRadius: 1, bgcolor: '#ffebee' }}>
-          <WarningIcon sx={{ color: '#d32f2f' }} fontSize="small" />
+          <ErrorIcon sx={{ color: '#d32f2f' }} fontSize="small" />
           <Typography sx={{ color: '#c62828', fontSize: 14 }}>{error}</Typography>
         </Box>
       )}

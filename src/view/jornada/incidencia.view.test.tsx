@@ -53,7 +53,8 @@ describe('incidence dialog', () => {
     await registrar();
     expect(ctx.snackBars.texts).toEqual(['Seleccione un tipo de incidencia']);
     expect(p.fakes.vibration.vibrations).toEqual([500]);
-    expect(screen.getByText('Seleccione un tipo de incidencia para continuar')).toBeTruthy();
+    const caja = screen.getByText('Seleccione un tipo de incidencia para continuar').parentElement;
+    expect(caja?.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('error');
     expect(enviadas).toEqual([]);
   });
 

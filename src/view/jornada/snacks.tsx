@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SnackBars } from '../../toolkit/snackBars';
-import { CancelIcon, CheckCircleIcon, WarningIcon } from '../widgets/icons';
+import { CancelIcon, CheckCircleIcon, ErrorIcon } from '../widgets/icons';
 
 export type SnackKind = 'error' | 'info' | 'infoAcento' | 'ok' | 'warning' | 'success';
 
@@ -48,5 +48,5 @@ export function snack(snackBars: SnackBars, text: string, kind: SnackKind, durat
 }
 
 export const iconoCancelar = <CancelIcon sx={{ color: '#ffffff' }} />;
-export const iconoError = <WarningIcon sx={{ color: '#ffffff' }} />;
+export const iconoError = <ErrorIcon sx={{ color: '#ffffff' }} />;
 export const iconoOk = <CheckCircleIcon sx={{ color: '#ffffff' }} />;

@@ -41,6 +41,12 @@ export const WarningIcon = (props: SvgIconProps): ReactNode => (
     <path d="M12 3L2 21h20zM12 10v5M12 18v.2" />
   </LineIcon>
 );
+export const ErrorIcon = (props: SvgIconProps): ReactNode => (
+  <LineIcon name="error" {...props}>
+    <circle cx={12} cy={12} r={9} />
+    <path d="M12 7v6M12 16.5v.2" />
+  </LineIcon>
+);
 export const InfoIcon = (props: SvgIconProps): ReactNode => (
   <LineIcon name="info" {...props}>
     <circle cx={12} cy={12} r={9} />
