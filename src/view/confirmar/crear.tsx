@@ -222,11 +222,41 @@ export function _buildInfoSection(rows: ReactNode[], titulo: string): ReactNode 
   );
 }
 
-function Resumen(props: { tipo: TipoContrato; jornada: Jornada; close: (ok?: boolean) => void }): ReactNode {
-  const { tipo, jornada } = props;
+/**
+ * The three sections of a workday made from a contract type: the type, its slots and the workday's
+ * details. Today's schedule and the shared terminal each give their own title and state colour.
+ */
+export function _resumenSecciones(
+  tipo: TipoContrato,
+  jornada: Jornada,
+  opciones: { tituloTipo: string; colorEstado: string },
+): ReactNode {
   const horarios = [_buildScheduleRow(tipo.horaInicioT1, tipo.horaFinT1, 'Turno 1')];
   if (tieneTurno2(tipo)) horarios.push(_buildScheduleRow(tipo.horaInicioT2, tipo.horaFinT2, 'Turno 2'));
   horarios.push(_buildInfoRow('timer', 'Duración', _formatDuration(tipo.duracionNeta)));
+  return (
+    <>
+      {_buildInfoSection(
+        [_buildInfoRow('badge', 'Nombre', tipo.nombre), _buildInfoRow('description', 'Descripción', tipo.descripcion)],
+        opciones.tituloTipo,
+      )}
+      {_buildInfoSection(horarios, 'Horarios Programados')}
+      {_buildInfoSection(
+        [
+          _buildInfoRow('event', 'Fecha', jornada.dia),
+          _buildInfoRow('info', 'Estado', JornadasHelper.getEstadoText(jornada.estado), opciones.colorEstado),
+          _buildInfoRow('timer', 'Duración Total', _formatDuration(jornada.duracion)),
+          _buildInfoRow('badge', 'ID Empleado', String(jornada.idEmpleado)),
+          _buildInfoRow('description', 'ID Contrato', String(jornada.idContrato)),
+        ],
+        'Detalles de la Jornada',
+      )}
+    </>
+  );
+}
+
+function Resumen(props: { tipo: TipoContrato; jornada: Jornada; close: (ok?: boolean) => void }): ReactNode {
+  const { tipo, jornada } = props;
   return (
     <>
       <DialogContent>
@@ -251,29 +281,10 @@ function Resumen(props: { tipo: TipoContrato; jornada: Jornada; close: (ok?: boo
             </Typography>
           </Box>
         </Box>
-        {_buildInfoSection(
-          [
-            _buildInfoRow('badge', 'Nombre', tipo.nombre),
-            _buildInfoRow('description', 'Descripción', tipo.descripcion),
-          ],
-          'Tipo de Contrato',
-        )}
-        {_buildInfoSection(horarios, 'Horarios Programados')}
-        {_buildInfoSection(
-          [
-            _buildInfoRow('event', 'Fecha', jornada.dia),
-            _buildInfoRow(
-              'info',
-              'Estado',
-              JornadasHelper.getEstadoText(jornada.estado),
-              _getEstadoColor(jornada.estado),
-            ),
-            _buildInfoRow('timer', 'Duración Total', _formatDuration(jornada.duracion)),
-            _buildInfoRow('badge', 'ID Empleado', String(jornada.idEmpleado)),
-            _buildInfoRow('description', 'ID Contrato', String(jornada.idContrato)),
-          ],
-          'Detalles de la Jornada',
-        )}
+        {_resumenSecciones(tipo, jornada, {
+          tituloTipo: 'Tipo de Contrato',
+          colorEstado: _getEstadoColor(jornada.estado),
+        })}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close(false)}>CANCELAR</Button>

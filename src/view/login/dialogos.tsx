@@ -14,8 +14,7 @@ import { JornadasHelper } from '../../helpers/JornadasHelper';
 import type { Jornada } from '../../model/Jornada';
 import type { TipoContrato } from '../../model/TipoContrato';
 import { unawaited } from '../../toolkit/unawaited';
-import { _buildInfoRow, _buildInfoSection, _buildScheduleRow } from '../confirmar/crear';
-import { _formatDuration, tieneTurno2 } from '../confirmar/formato';
+import { _resumenSecciones } from '../confirmar/crear';
 import {
   AnnouncementIcon,
   BeachIcon,
@@ -249,9 +248,6 @@ export function ResumenJornada(props: {
   cerrar: (confirmada: boolean) => void;
 }): ReactNode {
   const { tipo, jornada } = props;
-  const horarios = [_buildScheduleRow(tipo.horaInicioT1, tipo.horaFinT1, 'Turno 1')];
-  if (tieneTurno2(tipo)) horarios.push(_buildScheduleRow(tipo.horaInicioT2, tipo.horaFinT2, 'Turno 2'));
-  horarios.push(_buildInfoRow('timer', 'Duración', _formatDuration(tipo.duracionNeta)));
   return (
     <>
       <DialogContent>
@@ -262,29 +258,10 @@ export function ResumenJornada(props: {
             <Typography sx={{ fontSize: 13, color: grey[600] }}>Preparada para iniciar</Typography>
           </Box>
         </Box>
-        {_buildInfoSection(
-          [
-            _buildInfoRow('badge', 'Nombre', tipo.nombre),
-            _buildInfoRow('description', 'Descripción', tipo.descripcion),
-          ],
-          'Tipo de Jornada',
-        )}
-        {_buildInfoSection(horarios, 'Horarios Programados')}
-        {_buildInfoSection(
-          [
-            _buildInfoRow('event', 'Fecha', jornada.dia),
-            _buildInfoRow(
-              'info',
-              'Estado',
-              JornadasHelper.getEstadoText(jornada.estado),
-              JornadasHelper.getEstadoColor(jornada.estado),
-            ),
-            _buildInfoRow('timer', 'Duración Total', _formatDuration(jornada.duracion)),
-            _buildInfoRow('badge', 'ID Empleado', String(jornada.idEmpleado)),
-            _buildInfoRow('description', 'ID Contrato', String(jornada.idContrato)),
-          ],
-          'Detalles de la Jornada',
-        )}
+        {_resumenSecciones(tipo, jornada, {
+          tituloTipo: 'Tipo de Jornada',
+          colorEstado: JornadasHelper.getEstadoColor(jornada.estado),
+        })}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.cerrar(false)}>CANCELAR</Button>
