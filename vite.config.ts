@@ -43,7 +43,11 @@ const packagedAssets: Plugin = {
   },
 };
 
+// '@/' is src/: imports that leave their own layer folder name the layer they reach
+export const srcAlias = { find: /^@\//, replacement: `${path.resolve(import.meta.dirname, 'src')}/` };
+
 export default defineConfig(({ mode }) => ({
+  resolve: { alias: [srcAlias] },
   plugins: [react(), packagedAssets, ...(mode === 'test' ? [] : browserNode)],
   publicDir: 'public',
   build: { chunkSizeWarningLimit: 2000 },
@@ -53,7 +57,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     env: { TZ: process.env.TEST_TZ ?? 'Europe/Madrid' },
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     testTimeout: 20000,
   },
 }));

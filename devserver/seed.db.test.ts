@@ -1,9 +1,9 @@
 import type { Connection } from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoData } from './demo-data';
-import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demo-ids';
-import { createScratchDb, dropScratchDb, scratchDbName } from './scratch-db';
+import { buildDemoData } from './demoData';
+import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demoIds';
 import { loadDemoData, loadSchema, splitStatements } from './seed';
+import { createScratchDb, dropScratchDb, scratchDbName } from './testing/scratchDb';
 
 // The schema and the demo data, loaded into a fresh database, answer the statements the app sends
 // the way the app reads them (rows by position where it reads by position).

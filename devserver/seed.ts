@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Connection } from 'mysql2/promise';
 import { serverConnection } from './db.js';
-import { buildDemoData, type DemoData } from './demo-data.js';
-import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demo-ids.js';
+import { buildDemoData, type DemoData } from './demoData.js';
+import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demoIds.js';
 import { readSettings } from './settings.js';
 
 // Loads the schema and the demo company's data into DB_NAME (created when missing) and prints what a
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
     console.log(`registration: telephone ${demoRegistration.telefono}, verification code ${demoRegistration.codigo}`);
     console.log(`bound device: ${demoDevices.bound} (${ana.nombre} ${ana.apellidos})`);
     console.log(
-      `shared terminal: device ${demoDevices.terminal}, user ${demoTerminalLogin.usuario} (password in devserver/demo-ids.ts)`,
+      `shared terminal: device ${demoDevices.terminal}, user ${demoTerminalLogin.usuario} (password in devserver/demoIds.ts)`,
     );
   } finally {
     await conn.end();

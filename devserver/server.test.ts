@@ -4,7 +4,7 @@ import { failure, type Route, success } from './http';
 import type { RecordedRequest } from './record';
 import { type CompanyServer, startCompany } from './server';
 import { readSettings, type Settings } from './settings';
-import { request } from './test-client';
+import { request } from './testing/client';
 
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const settings: Settings = {

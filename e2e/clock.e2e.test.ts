@@ -1,8 +1,8 @@
 import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demo-ids';
-import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demo-db';
+import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
+import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demoDb';
 import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, shotBothWays, urls } from './support';
 
 // The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is

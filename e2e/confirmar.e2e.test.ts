@@ -1,8 +1,8 @@
 import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices, demoEmployees } from '../devserver/demo-ids';
-import { connectDemoDb, fila, hasta, lastId, restoreRow, demoDbSettings as settings, todaysWorkdayId } from './demo-db';
+import { demoDevices, demoEmployees } from '../devserver/demoIds';
+import { connectDemoDb, fila, hasta, lastId, restoreRow, demoDbSettings as settings, todaysWorkdayId } from './demoDb';
 import {
   clearCompanyRequests,
   companyRequests,
@@ -189,7 +189,7 @@ async function harness(route: string): Promise<{ context: BrowserContext; page: 
     device: demoDevices.bound,
     route,
   });
-  await page.goto(`${urls.harness}/e2e/confirmar-harness.html?${q}`);
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
   return { context, page };
 }

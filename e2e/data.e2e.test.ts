@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dbPass, dbUser, setUpTestDb } from '../src/remote_dao/testDb';
-import type { DataSettings } from './data-harness';
+import { dbPass, dbUser, setUpTestDb } from '../src/testing/testDb';
+import type { DataSettings } from './dataHarness';
 import { launchBrowser, newPhonePage, urls } from './support';
 
 // The data layer in the page: every statement travels through the relay to MariaDB.
@@ -41,7 +41,7 @@ beforeAll(async () => {
   });
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  await page.goto(`${urls.harness}/e2e/data-harness.html`);
+  await page.goto(`${urls.harness}/e2e/dataHarness.html`);
   await page.locator('#status', { hasText: 'ready' }).waitFor();
 });
 

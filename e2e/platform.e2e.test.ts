@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { uploadConfig } from '../src/platform/backgroundLocation.fixture';
+import { uploadConfig } from '../src/testing/backgroundLocation';
 import { clearCompanyRequests, companyRequests, launchBrowser, newPhonePage, urls } from './support';
 
 const db = {

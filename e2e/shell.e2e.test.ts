@@ -1,8 +1,8 @@
 import type { Connection } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices, demoEmployees, demoRegistration } from '../devserver/demo-ids';
-import { connectDemoDb, fila, hasta } from './demo-db';
+import { demoDevices, demoEmployees, demoRegistration } from '../devserver/demoIds';
+import { connectDemoDb, fila, hasta } from './demoDb';
 import {
   clearCompanyRequests,
   companyRequests,

@@ -1,9 +1,9 @@
 import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDemoData, type Row } from '../devserver/demo-data';
-import { demoDevices, demoEmployees } from '../devserver/demo-ids';
-import { connectDemoDb, fila, hasta } from './demo-db';
+import { buildDemoData, type Row } from '../devserver/demoData';
+import { demoDevices, demoEmployees } from '../devserver/demoIds';
+import { connectDemoDb, fila, hasta } from './demoDb';
 import {
   clearCompanyRequests,
   companyRequests,

@@ -7,7 +7,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   // The dev server prepares its dependencies on the first visit, which can take a while.
   const page = await newPhonePage(browser);
-  await page.goto(`${urls.harness}/e2e/toolkit-harness.html`);
+  await page.goto(`${urls.harness}/e2e/toolkitHarness.html`);
   await page.getByText('CONTROL DE JORNADA LABORAL').waitFor({ timeout: 55_000 });
   await page.context().close();
 });
@@ -28,7 +28,7 @@ async function openHarness(viewport?: { width: number; height: number }): Promis
     if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
   });
   page.on('pageerror', (error) => complaints.push(error.message));
-  await page.goto(`${urls.harness}/e2e/toolkit-harness.html`);
+  await page.goto(`${urls.harness}/e2e/toolkitHarness.html`);
   await page.getByText('CONTROL DE JORNADA LABORAL').waitFor();
   await page.evaluate(() => document.fonts.ready);
   return page;

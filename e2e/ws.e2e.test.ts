@@ -12,7 +12,7 @@ const host = new URL(urls.company).host;
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  await page.goto(`${urls.harness}/e2e/ws-harness.html`);
+  await page.goto(`${urls.harness}/e2e/wsHarness.html`);
   await page.locator('#status', { hasText: 'ready' }).waitFor();
 });
 

@@ -1,16 +1,16 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Sesion } from './controller/Sesion';
+import { Sesion } from '@/controller/Sesion';
+import { Confirmar } from '@/view/confirmar';
+import { FirmaContrato } from '@/view/firmaContrato';
+import { Home } from '@/view/home';
+import { ControlJornada } from '@/view/jornada';
+import { Login } from '@/view/login';
+import { Pausas } from '@/view/pausas';
+import { Perfil } from '@/view/perfil';
+import * as placeholders from '@/view/placeholders';
+import { Register } from '@/view/register';
 import { _getRoute, ROUTES } from './MyApp';
-import { Confirmar } from './view/confirmar';
-import { FirmaContrato } from './view/firma_contrato';
-import { Home } from './view/home';
-import { ControlJornada } from './view/jornada';
-import { Login } from './view/login';
-import { Pausas } from './view/pausas';
-import { Perfil } from './view/perfil';
-import * as placeholders from './view/placeholders';
-import { Register } from './view/register';
 
 const expected: [string, unknown][] = [
   ['/home', Home],

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { Sesion } from './controller/Sesion';
-import { createAppContext, ToolkitApp } from './toolkit/ToolkitApp';
-import { Confirmar } from './view/confirmar';
-import { FirmaContrato } from './view/firma_contrato';
-import { Home } from './view/home';
-import { ControlJornada } from './view/jornada';
-import { Login } from './view/login';
-import { MyHomePage } from './view/main_page';
-import { Pausas } from './view/pausas';
-import { Perfil } from './view/perfil';
+import type { Sesion } from '@/controller/Sesion';
+import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
+import { Confirmar } from '@/view/confirmar';
+import { FirmaContrato } from '@/view/firmaContrato';
+import { Home } from '@/view/home';
+import { ControlJornada } from '@/view/jornada';
+import { Login } from '@/view/login';
+import { MyHomePage } from '@/view/mainPage';
+import { Pausas } from '@/view/pausas';
+import { Perfil } from '@/view/perfil';
 import {
   Calendario,
   Documentos,
@@ -19,8 +19,8 @@ import {
   Resumen,
   Vacaciones,
   VacacionesCenter,
-} from './view/placeholders';
-import { Register } from './view/register';
+} from '@/view/placeholders';
+import { Register } from '@/view/register';
 
 export const APP_KEY = 'Fichora';
 export const APP_TITLE = 'Quelta Fichora - Control del Jornada Laboral';

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { main } from './app/startup';
+import { main } from '@/app/startup';
+import { unawaited } from '@/toolkit/unawaited';
 import { MyApp } from './MyApp';
-import { unawaited } from './toolkit/unawaited';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('No hay elemento #root en la página');

@@ -1,7 +1,7 @@
 import { type DevRequest, type DevResponse, type Route, success } from '../http.js';
-import { routes as leaveRoutes } from './company-leave.js';
-import { badRequest, dateTime, day, duration, integer, nothing, present, type Row, rows, run } from './company-rows.js';
-import { routes as uploadRoutes } from './company-uploads.js';
+import { routes as leaveRoutes } from './companyLeave.js';
+import { badRequest, dateTime, day, duration, integer, nothing, present, type Row, rows, run } from './companyRows.js';
+import { routes as uploadRoutes } from './companyUploads.js';
 
 // The company's workday services under apiv2/ and the weekly schedule, over the Jornadas table.
 

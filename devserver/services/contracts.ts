@@ -1,5 +1,5 @@
 import type { DevRequest, DevResponse, Route } from '../http.js';
-import { rows } from './company-rows.js';
+import { rows } from './companyRows.js';
 
 // The contract document a phone shows before the employee signs it: a small PDF made here from the
 // contract's row, found by the access code of the contract ("code").

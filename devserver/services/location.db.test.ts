@@ -2,9 +2,9 @@ import type { Connection } from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeDb } from '../db.js';
 import type { DevRequest } from '../http.js';
-import { createScratchDb, dropScratchDb, scratchDbName } from '../scratch-db.js';
 import { loadSchema } from '../seed.js';
 import { readSettings } from '../settings.js';
+import { createScratchDb, dropScratchDb, scratchDbName } from '../testing/scratchDb.js';
 import { routes } from './location.js';
 
 // Every fix the phone's background service posts becomes one row of Localizaciones; a post without the

@@ -1,5 +1,5 @@
 import type { DevContext, DevRequest, DevResponse, Route } from '../http.js';
-import { rows, run } from './company-rows.js';
+import { rows, run } from './companyRows.js';
 
 // The system's sign-in and registration services. Both answer { success, msg }: with success 1 the
 // msg holds the company database's settings and the device kind; otherwise msg is a text to show.

@@ -1,8 +1,8 @@
 // The handler of push messages received while the app is not in front. The push service runs it in
 // a context of its own: it only prints, creates the channels of that context and initialises the
 // push project there. It reaches no Sesion, screen, preference or database.
-import type { PushMessage } from '../platform/push';
-import { unawaited } from '../toolkit/unawaited';
+import type { PushMessage } from '@/platform/push';
+import { unawaited } from '@/toolkit/unawaited';
 import { initializeAllChannels } from './channels';
 import { type PushProject, pushProject } from './pushProject';
 

@@ -1,8 +1,8 @@
 // The Android notification channels. The record that they exist belongs to the execution context:
 // the app's context creates them once at start, a background context again on its first message.
 import { Capacitor } from '@capacitor/core';
-import { platform } from '../platform';
-import type { NotificationChannel, NotificationsPort } from '../platform/notifications';
+import { platform } from '@/platform';
+import type { NotificationChannel, NotificationsPort } from '@/platform/notifications';
 
 /** Every attribute of a channel as the app defines it; the port takes the ones its platform has. */
 export interface CanalNotificacion extends NotificationChannel {

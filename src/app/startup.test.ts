@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform, type Fakes } from '../platform/fakes';
-import { flushPromises } from '../toolkit/testing';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
+import { flushPromises } from '@/testing/toolkit';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { CANALES } from './channels';
 import { createPushProject, type PushProject } from './pushProject';

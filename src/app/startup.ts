@@ -1,6 +1,6 @@
 // The start of the program: the push project, the notification channels and the background
 // handler, then the root view, which runs even when the preparation fails.
-import { pushProjectOptions } from '../config/app';
+import { pushProjectOptions } from '@/config/app';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { initializeAllChannels } from './channels';
 import { type PushProject, pushProject } from './pushProject';

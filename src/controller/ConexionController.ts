@@ -1,6 +1,6 @@
-import type { DateTime } from '../model/time/DateTime';
-import { Conexion } from '../remote_dao/Conexion';
-import { DbSettings } from '../remote_dao/DbSettings';
+import type { DateTime } from '@/model/time/DateTime';
+import { Conexion } from '@/remote_dao/Conexion';
+import { DbSettings } from '@/remote_dao/DbSettings';
 
 /** The long-lived connection of the start-up, login and today's-schedule screens. */
 export class ConexionController extends DbSettings {

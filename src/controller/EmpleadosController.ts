@@ -1,11 +1,11 @@
-import type { Contrato } from '../model/Contrato';
-import type { Documento } from '../model/Documento';
-import type { Empleado } from '../model/Empleado';
-import type { LocalizacionData } from '../model/LocalizacionData';
-import type { DateTime } from '../model/time/DateTime';
-import { DbSettings } from '../remote_dao/DbSettings';
-import { EmpleadosDAO } from '../remote_dao/EmpleadosDAO';
-import { LocalizacionesDAO } from '../remote_dao/LocalizacionesDAO';
+import type { Contrato } from '@/model/Contrato';
+import type { Documento } from '@/model/Documento';
+import type { Empleado } from '@/model/Empleado';
+import type { LocalizacionData } from '@/model/LocalizacionData';
+import type { DateTime } from '@/model/time/DateTime';
+import { DbSettings } from '@/remote_dao/DbSettings';
+import { EmpleadosDAO } from '@/remote_dao/EmpleadosDAO';
+import { LocalizacionesDAO } from '@/remote_dao/LocalizacionesDAO';
 
 /** Employees, devices, contracts, documents and positions; every operation forwards unchanged. */
 export class EmpleadosController extends DbSettings {

@@ -1,6 +1,6 @@
-import type { Empresa } from '../model/Empresa';
-import { DbSettings } from '../remote_dao/DbSettings';
-import { EmpresasDAO } from '../remote_dao/EmpresasDAO';
+import type { Empresa } from '@/model/Empresa';
+import { DbSettings } from '@/remote_dao/DbSettings';
+import { EmpresasDAO } from '@/remote_dao/EmpresasDAO';
 
 /** Companies; every operation forwards unchanged. */
 export class EmpresasController extends DbSettings {

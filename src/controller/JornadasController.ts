@@ -1,13 +1,13 @@
-import type { EqualitySet } from '../model/EqualitySet';
-import type { Incidencia } from '../model/Incidencia';
-import type { Jornada } from '../model/Jornada';
-import type { Pausa } from '../model/Pausa';
-import type { TipoPausa } from '../model/TipoPausa';
-import { DbSettings } from '../remote_dao/DbSettings';
-import { IncidenciasDAO } from '../remote_dao/IncidenciasDAO';
-import { JornadasDAO } from '../remote_dao/JornadasDAO';
-import { TiposPausasDAO } from '../remote_dao/TiposPausasDAO';
-import { WSHandler } from '../ws/WSHandler';
+import type { EqualitySet } from '@/model/EqualitySet';
+import type { Incidencia } from '@/model/Incidencia';
+import type { Jornada } from '@/model/Jornada';
+import type { Pausa } from '@/model/Pausa';
+import type { TipoPausa } from '@/model/TipoPausa';
+import { DbSettings } from '@/remote_dao/DbSettings';
+import { IncidenciasDAO } from '@/remote_dao/IncidenciasDAO';
+import { JornadasDAO } from '@/remote_dao/JornadasDAO';
+import { TiposPausasDAO } from '@/remote_dao/TiposPausasDAO';
+import { WSHandler } from '@/ws/WSHandler';
 
 /** Workdays, pauses, pause kinds, incidences and workday creation; every operation forwards unchanged. */
 export class JornadasController extends DbSettings {

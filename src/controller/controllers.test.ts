@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WSHandler } from '../ws/WSHandler';
+import { WSHandler } from '@/ws/WSHandler';
 import { EmpleadosController } from './EmpleadosController';
 import { EmpresasController } from './EmpresasController';
 import { JornadasController } from './JornadasController';

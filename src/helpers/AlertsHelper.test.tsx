@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { createTestScreenContext } from '../toolkit/testing';
-import { visibleText } from '../view/visibleText.test-util';
+import { createTestScreenContext } from '@/testing/toolkit';
+import { visibleText } from '@/testing/visibleText';
 import { AlertsHelper } from './AlertsHelper';
 
 const helper = new AlertsHelper();

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPushProject } from '../app/pushProject';
-import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform, type Fakes } from '../platform/fakes';
-import { createTestScreenContext, flushPromises, type TestScreenContext } from '../toolkit/testing';
-import { snackText } from '../view/visibleText.test-util';
+import { setPushProject } from '@/app/pushProject';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
+import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { snackText } from '@/testing/visibleText';
 import { FCMHelper } from './FCMHelper';
 
 describe('FCMHelper', () => {

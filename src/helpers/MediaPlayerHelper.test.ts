@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import type { SoundPlayer, SoundPort } from '../platform/sound';
+import { resetPlatform, setPlatform } from '@/platform';
+import type { SoundPlayer, SoundPort } from '@/platform/sound';
 import { MediaPlayerHelper } from './MediaPlayerHelper';
 
 function recordingSound(): SoundPort & { events: string[] } {

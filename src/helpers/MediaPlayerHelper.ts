@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { SoundPlayer } from '../platform/sound';
+import { platform } from '@/platform';
+import type { SoundPlayer } from '@/platform/sound';
 
 /** A player that keeps each source it played, so that it can be stopped and played again. */
 export class AudioPlayer {

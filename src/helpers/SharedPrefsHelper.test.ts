@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import type { PreferencesPort } from '../platform/preferences';
+import { resetPlatform, setPlatform } from '@/platform';
+import type { PreferencesPort } from '@/platform/preferences';
 import { SharedPrefsHelper } from './SharedPrefsHelper';
 
 function memoryPreferences(): PreferencesPort & { store: Map<string, string>; pendingRemovals: (() => void)[] } {

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { unawaited } from '../toolkit/unawaited';
+import { platform } from '@/platform';
+import { unawaited } from '@/toolkit/unawaited';
 
 // The store keeps text only: flags are written as "true", numbers in decimal.
 const TRUE = 'true';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
+import { resetPlatform, setPlatform } from '@/platform';
 import { VibratorHelper } from './VibratorHelper';
 
 describe('VibratorHelper.vibratre', () => {

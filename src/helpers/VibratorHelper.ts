@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { unawaited } from '../toolkit/unawaited';
+import { platform } from '@/platform';
+import { unawaited } from '@/toolkit/unawaited';
 
 /** The error vibration shared by the screens. */
 export class VibratorHelper {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, dbZeroDate } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
-import { FakeNotifications } from '../platform/fakes';
+import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { FakeNotifications } from '@/testing/platformFakes';
 import {
   idFinPausa,
   mostrarNotificacion,

@@ -1,6 +1,6 @@
-import { DateTime, isZeroDate } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
-import type { NotificationsPort } from '../platform/notifications';
+import { DateTime, isZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import type { NotificationsPort } from '@/platform/notifications';
 
 /** The channel every workday notification is posted on. */
 export const CANAL_NOTIFICACIONES = 'sound_notifications_channel';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeClock } from '../platform/fakes';
+import { resetPlatform, setPlatform } from '@/platform';
+import { FakeClock } from '@/testing/platformFakes';
+import { useZone, ZONES } from '@/testing/zones';
 import { ArgumentError, Jornada } from './Jornada';
 import { Pausa } from './Pausa';
 import { TipoContrato } from './TipoContrato';
@@ -8,7 +9,6 @@ import { TipoPausa } from './TipoPausa';
 import { DateTime, dbZeroDate, isZeroDate, localZeroDate, ZERO_DATE_TEXTS } from './time/DateTime';
 import { Duration } from './time/Duration';
 import { TimeOfDay } from './time/TimeOfDay';
-import { useZone, ZONES } from './time/zones.test-util';
 
 const clock = new FakeClock();
 beforeEach(() => setPlatform({ clock }));

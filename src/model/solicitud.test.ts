@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeClock } from '../platform/fakes';
+import { resetPlatform, setPlatform } from '@/platform';
+import { FakeClock } from '@/testing/platformFakes';
+import { useZone, ZONES } from '@/testing/zones';
 import { CalendarioDetalleEmpleado } from './CalendarioDetalleEmpleado';
 import { EqualitySet } from './EqualitySet';
 import { SolicitudAsuntosPropios } from './SolicitudAsuntosPropios';
@@ -8,7 +9,6 @@ import { SolicitudVacaciones } from './SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from './SolicitudVacacionesPartidas';
 import { DateTime } from './time/DateTime';
 import { Duration } from './time/Duration';
-import { useZone, ZONES } from './time/zones.test-util';
 
 const vacacionesJson = {
   id: 3,

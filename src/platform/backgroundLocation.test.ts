@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { uploadConfig } from '@/testing/backgroundLocation';
+import { FakeHttp, FakeLocation, fakePosition, textResponse } from '@/testing/platformFakes';
 import { createWebBackgroundLocation, type HttpEvent } from './backgroundLocation';
-import { uploadConfig } from './backgroundLocation.fixture';
-import { FakeHttp, FakeLocation, fakePosition, textResponse } from './fakes';
 
 const config = uploadConfig('https://empresa.example/services/setLocation.php');
 

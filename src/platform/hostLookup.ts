@@ -1,4 +1,4 @@
-import { hostLookupTimeoutMs } from '../config/platform';
+import { hostLookupTimeoutMs } from '@/config/platform';
 
 /** The internet check. */
 export interface HostLookupPort {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from './fakes';
+import { createFakePlatform } from '@/testing/platformFakes';
 import { platform, resetPlatform, setPlatform } from './index';
 
 afterEach(() => resetPlatform());

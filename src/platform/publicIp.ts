@@ -1,4 +1,4 @@
-import { publicIpUrl } from '../config/platform';
+import { publicIpUrl } from '@/config/platform';
 import { bodyText, HttpError, type HttpPort } from './http';
 
 export interface PublicIpPort {

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import mysql from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closedPort, NodeWebSocket, startTestRelay } from './relay.fixture';
+import { closedPort, NodeWebSocket, startTestRelay } from '@/testing/relay';
 import { createWebSql, relayUrlFor, sqlErrorKind } from './sql';
 import { webSocketStream } from './wsstream';
 

@@ -1,5 +1,5 @@
 import type { Connection, ConnectionOptions } from 'mysql2/promise';
-import { sqlRelayUrl } from '../config/platform';
+import { sqlRelayUrl } from '@/config/platform';
 import { NETWORK_ERROR_CODES } from './netErrors';
 
 /** Opens connections to the company's MySQL database. */

@@ -1,6 +1,6 @@
 import mysql from 'mysql2/promise';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { NodeWebSocket, startTestRelay } from './relay.fixture';
+import { NodeWebSocket, startTestRelay } from '@/testing/relay';
 import { relayUrlFor } from './sql';
 import { webSocketStream } from './wsstream';
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConexionController } from '../controller/ConexionController';
-import { Sesion } from '../controller/Sesion';
-import { DateTime } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
-import { useZone, ZONES } from '../model/time/zones.test-util';
+import { ConexionController } from '@/controller/ConexionController';
+import { Sesion } from '@/controller/Sesion';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { closedPort, dbPass, dbUser, setUpTestDb } from '@/testing/testDb';
+import { useZone, ZONES } from '@/testing/zones';
 import { Conexion } from './Conexion';
 import { MySqlConnection, NOT_UTC_MESSAGE } from './MySql';
-import { closedPort, dbPass, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const conexion = () => new Conexion('127.0.0.1', db.name, dbUser, dbPass);

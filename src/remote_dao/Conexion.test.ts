@@ -1,7 +1,7 @@
 import type { ConnectionOptions } from 'mysql2/promise';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform, type Fakes } from '../platform/fakes';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { Conexion } from './Conexion';
 
 let fakes: Fakes;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Empleado } from '../model/Empleado';
-import { DateTime, dbZeroDate } from '../model/time/DateTime';
-import { captureConsole } from './consoleCapture';
+import { Empleado } from '@/model/Empleado';
+import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { captureConsole } from '@/testing/consoleCapture';
+import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
 import { EmpleadosDAO } from './EmpleadosDAO';
-import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const out = captureConsole();

@@ -1,7 +1,7 @@
-import { Contrato } from '../model/Contrato';
-import { Documento } from '../model/Documento';
-import { Empleado } from '../model/Empleado';
-import type { DateTime } from '../model/time/DateTime';
+import { Contrato } from '@/model/Contrato';
+import { Documento } from '@/model/Documento';
+import { Empleado } from '@/model/Empleado';
+import type { DateTime } from '@/model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {

@@ -1,4 +1,4 @@
-import { Empresa } from '../model/Empresa';
+import { Empresa } from '@/model/Empresa';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {

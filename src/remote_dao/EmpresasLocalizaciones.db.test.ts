@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../model/time/DateTime';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeClock } from '../platform/fakes';
-import { captureConsole } from './consoleCapture';
+import { DateTime } from '@/model/time/DateTime';
+import { resetPlatform, setPlatform } from '@/platform';
+import { captureConsole } from '@/testing/consoleCapture';
+import { FakeClock } from '@/testing/platformFakes';
+import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
 import { EmpresasDAO } from './EmpresasDAO';
 import { LocalizacionesDAO } from './LocalizacionesDAO';
-import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const out = captureConsole();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Incidencia } from '../model/Incidencia';
-import { DateTime } from '../model/time/DateTime';
-import { captureConsole } from './consoleCapture';
+import { Incidencia } from '@/model/Incidencia';
+import { DateTime } from '@/model/time/DateTime';
+import { captureConsole } from '@/testing/consoleCapture';
+import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
 import { IncidenciasDAO } from './IncidenciasDAO';
 import { NOT_UTC_MESSAGE } from './MySql';
-import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const out = captureConsole();

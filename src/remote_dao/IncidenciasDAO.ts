@@ -1,4 +1,4 @@
-import { Incidencia } from '../model/Incidencia';
+import { Incidencia } from '@/model/Incidencia';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {

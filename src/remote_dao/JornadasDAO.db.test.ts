@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Jornada } from '../model/Jornada';
-import { Pausa } from '../model/Pausa';
-import { TipoPausa } from '../model/TipoPausa';
-import { DateTime, dbZeroDate } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
-import { useZone } from '../model/time/zones.test-util';
-import { captureConsole } from './consoleCapture';
+import type { Jornada } from '@/model/Jornada';
+import { Pausa } from '@/model/Pausa';
+import { TipoPausa } from '@/model/TipoPausa';
+import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { captureConsole } from '@/testing/consoleCapture';
+import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
+import { useZone } from '@/testing/zones';
 import { JornadasDAO } from './JornadasDAO';
-import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const out = captureConsole();

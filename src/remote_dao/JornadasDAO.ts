@@ -1,7 +1,7 @@
-import { Jornada } from '../model/Jornada';
-import { Pausa } from '../model/Pausa';
-import type { TipoPausa } from '../model/TipoPausa';
-import { DateTime } from '../model/time/DateTime';
+import { Jornada } from '@/model/Jornada';
+import { Pausa } from '@/model/Pausa';
+import type { TipoPausa } from '@/model/TipoPausa';
+import { DateTime } from '@/model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {

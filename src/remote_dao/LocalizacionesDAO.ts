@@ -1,5 +1,5 @@
-import { LocalizacionData } from '../model/LocalizacionData';
-import { DateTime } from '../model/time/DateTime';
+import { LocalizacionData } from '@/model/LocalizacionData';
+import { DateTime } from '@/model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import { printFailure, readDateTime, readDouble, readInt, readText, withConnection } from './daoSupport';

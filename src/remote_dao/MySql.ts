@@ -1,6 +1,6 @@
 import type { Connection, ConnectionOptions, FieldPacket, ResultSetHeader } from 'mysql2/promise';
-import { DateTime } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
 import { sqlConnect } from './sqlConnect';
 
 /** A value as the rows hand it over: date columns as UTC-marked stored digits, TIME as a duration. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../model/time/Duration';
-import { captureConsole } from './consoleCapture';
+import { Duration } from '@/model/time/Duration';
+import { captureConsole } from '@/testing/consoleCapture';
+import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
 import { TiposPausasDAO } from './TiposPausasDAO';
-import { closedPort, dbPass, dbPort, dbUser, setUpTestDb } from './testDb';
 
 const db = setUpTestDb();
 const out = captureConsole();

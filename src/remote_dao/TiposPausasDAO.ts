@@ -1,5 +1,5 @@
-import { EqualitySet } from '../model/EqualitySet';
-import { TipoPausa } from '../model/TipoPausa';
+import { EqualitySet } from '@/model/EqualitySet';
+import { TipoPausa } from '@/model/TipoPausa';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
 import {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { captureConsole } from './consoleCapture';
+import { captureConsole } from '@/testing/consoleCapture';
+import { dbPass, dbUser, setUpTestDb } from '@/testing/testDb';
 import { EmpleadosDAO } from './EmpleadosDAO';
 import { EmpresasDAO } from './EmpresasDAO';
-import { dbPass, dbUser, setUpTestDb } from './testDb';
 
 // Columns of another type than the app expects, as a company server might have them.
 const db = setUpTestDb();

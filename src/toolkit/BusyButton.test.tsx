@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@/testing/toolkit';
 import { BusyButton } from './BusyButton';
-import { flushPromises } from './testing';
 
 afterEach(cleanup);
 

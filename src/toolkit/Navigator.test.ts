@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@/testing/toolkit';
 import { createDialogs } from './dialogs';
 import { isFirstRoute, Navigator, withName } from './Navigator';
-import { flushPromises } from './testing';
 
 const page = (label: string) => createElement('p', null, label);
 

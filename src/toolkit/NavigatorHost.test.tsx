@@ -6,10 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@/testing/toolkit';
 import { showDialog } from './dialogs';
 import { useRoute } from './NavigatorHost';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
-import { flushPromises } from './testing';
 
 function Counter(props: { label: string }) {
   const [count, setCount] = useState(0);

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestScreenContext } from '@/testing/toolkit';
 import { useOrientation } from './orientation';
 import { useScreenState } from './ScreenContextReact';
 import { ScreenState } from './ScreenState';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
-import { createTestScreenContext } from './testing';
 import { useSecondTicker } from './ticker';
 
 afterEach(() => {

@@ -2,9 +2,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestScreenContext, flushPromises, textOf } from '@/testing/toolkit';
 import { showDialog } from './dialogs';
 import { ScreenState } from './ScreenState';
-import { createTestScreenContext, flushPromises, textOf } from './testing';
 
 /** A screen in the shape the app's screens take: asks, opens a page, reports in a snack bar. */
 class EndState extends ScreenState {

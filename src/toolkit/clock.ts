@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@/platform';
 
 /** What screens need from the device clock: the current instant in epoch milliseconds. */
 export interface ToolkitClock {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { flushPromises } from './testing';
+import { flushPromises } from '@/testing/toolkit';
 import { printError, unawaited } from './unawaited';
 
 let log: MockInstance<typeof console.log>;

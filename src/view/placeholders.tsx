@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { Sesion } from '../controller/Sesion';
-import { useScreenContext } from '../toolkit/ScreenContextReact';
+import type { Sesion } from '@/controller/Sesion';
+import { useScreenContext } from '@/toolkit/ScreenContextReact';
 
 export interface ScreenProps {
   sesion: Sesion;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { serviceHost, uploadAuthorization, wsAuthorization } from '../config/ws';
-import { DateTime } from '../model/time/DateTime';
-import { HttpError } from '../platform/http';
+import { serviceHost, uploadAuthorization, wsAuthorization } from '@/config/ws';
+import { DateTime } from '@/model/time/DateTime';
+import { HttpError } from '@/platform/http';
+import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from '@/testing/ws';
 import { WSController } from './WSController';
-import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
 
 const bed = installWsTestBed();
 const HOST = 'empresa.example:8443';

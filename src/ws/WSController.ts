@@ -1,8 +1,8 @@
 // Push-token and signature uploads: small forms posted outside the company's apiv2 services, with their own
 // "Authorization" value and failure texts. Nothing here is caught: callers see every failure.
-import { serviceHost, uploadAuthorization } from '../config/ws';
-import type { DateTime } from '../model/time/DateTime';
-import type { HttpResponse } from '../platform/http';
+import { serviceHost, uploadAuthorization } from '@/config/ws';
+import type { DateTime } from '@/model/time/DateTime';
+import type { HttpResponse } from '@/platform/http';
 import { AppException } from './AppException';
 import { decodeBody, type FormPairs, httpsUrl, send } from './transport';
 

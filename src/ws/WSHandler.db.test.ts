@@ -5,24 +5,24 @@
 import https from 'node:https';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { plannedWorkday } from '@/model/Jornada';
+import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
+import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
+import { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import { DateTime, localZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { resetPlatform, setPlatform } from '@/platform';
+import type { HttpPort } from '@/platform/http';
+import { setUpTestDb } from '@/testing/testDb';
+import { failureOf } from '@/testing/ws';
 import { ensureCertificate } from '../../devserver/cert';
 import { closeDb } from '../../devserver/db';
 import { type CompanyServer, startCompany } from '../../devserver/server';
 import { routes } from '../../devserver/services/company';
 import { readSettings } from '../../devserver/settings';
-import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { plannedWorkday } from '../model/Jornada';
-import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
-import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
-import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
-import { DateTime, localZeroDate } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
-import { resetPlatform, setPlatform } from '../platform';
-import type { HttpPort } from '../platform/http';
-import { setUpTestDb } from '../remote_dao/testDb';
 import { WSController } from './WSController';
 import { WSHandler } from './WSHandler';
-import { failureOf } from './ws.test-util';
 
 const stateDir = readSettings().stateDir;
 const fetchTrustsCertificate =
@@ -306,7 +306,7 @@ describe('the stand-in company over HTTPS', () => {
       vi.stubEnv('VITE_SERVICE_HOST', host);
       vi.resetModules();
       const { WSController: Fresh } = await import('./WSController');
-      const freshPlatform = await import('../platform');
+      const freshPlatform = await import('@/platform');
       if (transport !== undefined) freshPlatform.setPlatform({ http: transport });
       await expect(Fresh.setFCMToken('dispositivo-1', 'token-1')).resolves.toBeUndefined();
       const received = company.record.list().at(-1);

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { wsAuthorization } from '../config/ws';
-import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { type Jornada, plannedWorkday } from '../model/Jornada';
-import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
-import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
-import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
-import { DateTime, localZeroDate } from '../model/time/DateTime';
-import { Duration } from '../model/time/Duration';
+import { wsAuthorization } from '@/config/ws';
+import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { type Jornada, plannedWorkday } from '@/model/Jornada';
+import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
+import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
+import { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import { DateTime, localZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from '@/testing/ws';
 import { AppException } from './AppException';
 import { WSHandler } from './WSHandler';
-import { bodyOf, failureOf, installWsTestBed, json, onlyRequest, textResponse } from './ws.test-util';
 
 const bed = installWsTestBed();
 const HOST = 'empresa.example:8443';

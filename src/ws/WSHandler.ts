@@ -1,14 +1,14 @@
 // Client of the company's own web services (https://<rutaweb>/apiv2/...).
-import { wsAuthorization } from '../config/ws';
-import { CalendarioDetalleEmpleado } from '../model/CalendarioDetalleEmpleado';
-import { DocumentoEmpleado } from '../model/DocumentoEmpleado';
-import { EqualitySet, type Hashable } from '../model/EqualitySet';
-import { Jornada } from '../model/Jornada';
-import { SolicitudAsuntosPropios } from '../model/SolicitudAsuntosPropios';
-import { SolicitudVacaciones } from '../model/SolicitudVacaciones';
-import { SolicitudVacacionesPartidas } from '../model/SolicitudVacacionesPartidas';
-import { TipoContrato } from '../model/TipoContrato';
-import type { HttpResponse } from '../platform/http';
+import { wsAuthorization } from '@/config/ws';
+import { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
+import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { EqualitySet, type Hashable } from '@/model/EqualitySet';
+import { Jornada } from '@/model/Jornada';
+import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
+import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
+import { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import { TipoContrato } from '@/model/TipoContrato';
+import type { HttpResponse } from '@/platform/http';
 import { AppException, failureStack, failureText, ServiceFailure } from './AppException';
 import { decodeBody, type FormPairs, httpsUrl, send } from './transport';
 

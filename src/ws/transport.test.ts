@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../platform/http';
+import type { HttpResponse } from '@/platform/http';
 import { decodeBody, formEncode, httpsUrl } from './transport';
 
 const answer = (bytes: number[], contentType?: string): HttpResponse => ({

@@ -1,7 +1,7 @@
 // The HTTP layer shared by WSHandler and WSController: URLs, form bodies, sending through the platform's
 // http port, and the charset rule for answer bodies.
-import { platform } from '../platform';
-import type { HttpMethod, HttpResponse } from '../platform/http';
+import { platform } from '@/platform';
+import type { HttpMethod, HttpResponse } from '@/platform/http';
 
 /** Form fields in the order they are sent. */
 export type FormPairs = ReadonlyArray<readonly [string, string]>;

@@ -1,10 +1,10 @@
 import { es } from 'date-fns/locale';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../../platform';
-import { FakeClock } from '../../platform/fakes';
+import { resetPlatform, setPlatform } from '@/platform';
+import { FakeClock } from '@/testing/platformFakes';
+import { useZone, ZONES } from '@/testing/zones';
 import { DateFormatError, DateTime, dbZeroDate, isZeroDate, localZeroDate, ZERO_DATE_TEXTS } from './DateTime';
 import { Duration } from './Duration';
-import { useZone, ZONES } from './zones.test-util';
 
 // Offsets of each zone on 5 March 2024 (before any daylight-saving change of the year).
 const MARCH_OFFSET_MINUTES: Record<(typeof ZONES)[number], number> = {

@@ -1,6 +1,6 @@
 import { tz } from '@date-fns/tz';
 import { format as formatPattern, type Locale } from 'date-fns';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { Duration } from './Duration';
 
 /** Raised by the ISO 8601 reader for a text it cannot read. */

@@ -10,11 +10,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { JornadasHelper } from '../../helpers/JornadasHelper';
-import type { Jornada } from '../../model/Jornada';
-import type { TipoContrato } from '../../model/TipoContrato';
-import type { TimeOfDay } from '../../model/time/TimeOfDay';
-import type { ScreenContext } from '../../toolkit/ScreenState';
+import { JornadasHelper } from '@/helpers/JornadasHelper';
+import type { Jornada } from '@/model/Jornada';
+import type { TipoContrato } from '@/model/TipoContrato';
+import type { TimeOfDay } from '@/model/time/TimeOfDay';
+import type { ScreenContext } from '@/toolkit/ScreenState';
 import { IconoEstadoSvg, type NombreIcono } from '../widgets/icons';
 import { _formatDuration, _formatTimeRange, _getEstadoColor, _parseColor, filtrarTipos, tieneTurno2 } from './formato';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TipoContrato } from '../../model/TipoContrato';
-import { Duration } from '../../model/time/Duration';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
+import { TipoContrato } from '@/model/TipoContrato';
+import { Duration } from '@/model/time/Duration';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
 import {
   _formatDuration,
   _getEstadoColor,

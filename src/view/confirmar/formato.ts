@@ -13,9 +13,9 @@ import {
   red,
   yellow,
 } from '@mui/material/colors';
-import type { TipoContrato } from '../../model/TipoContrato';
-import type { Duration } from '../../model/time/Duration';
-import type { TimeOfDay } from '../../model/time/TimeOfDay';
+import type { TipoContrato } from '@/model/TipoContrato';
+import type { Duration } from '@/model/time/Duration';
+import type { TimeOfDay } from '@/model/time/TimeOfDay';
 import { durationInWords } from '../jornada/words';
 
 /** What pressing a state button does. */

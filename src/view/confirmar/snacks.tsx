@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { lightBlue, lightGreen, red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { SnackBars } from '../../toolkit/snackBars';
+import type { SnackBars } from '@/toolkit/snackBars';
 import { IconoEstadoSvg } from '../widgets/icons';
 
 export type EstiloSnack = 'error' | 'aviso' | 'anuncio' | 'modificado' | 'rechazo' | 'normal';

@@ -1,24 +1,24 @@
-import type { ConexionController } from '../../controller/ConexionController';
-import type { EmpleadosController } from '../../controller/EmpleadosController';
-import type { EmpresasController } from '../../controller/EmpresasController';
-import type { JornadasController } from '../../controller/JornadasController';
-import type { Sesion } from '../../controller/Sesion';
+import type { ConexionController } from '@/controller/ConexionController';
+import type { EmpleadosController } from '@/controller/EmpleadosController';
+import type { EmpresasController } from '@/controller/EmpresasController';
+import type { JornadasController } from '@/controller/JornadasController';
+import type { Sesion } from '@/controller/Sesion';
 import {
   ASPECTO_NOTIFICACION,
   type HorasJornada,
   programaRecordatorios,
   textosRecordatorio,
-} from '../../helpers/reminders';
-import { PREF_LAST_JOURNEY, prefNotificacion, SharedPrefsHelper } from '../../helpers/SharedPrefsHelper';
-import type { Contrato } from '../../model/Contrato';
-import { Jornada } from '../../model/Jornada';
-import type { TipoContrato } from '../../model/TipoContrato';
-import { DateTime } from '../../model/time/DateTime';
-import { Duration } from '../../model/time/Duration';
-import { type NotificationsPort, platform } from '../../platform';
-import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
-import { printError, unawaited } from '../../toolkit/unawaited';
-import { WSHandler } from '../../ws/WSHandler';
+} from '@/helpers/reminders';
+import { PREF_LAST_JOURNEY, prefNotificacion, SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
+import type { Contrato } from '@/model/Contrato';
+import { Jornada } from '@/model/Jornada';
+import type { TipoContrato } from '@/model/TipoContrato';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { type NotificationsPort, platform } from '@/platform';
+import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { printError, unawaited } from '@/toolkit/unawaited';
+import { WSHandler } from '@/ws/WSHandler';
 import { type AccionEstado, type BotonEstado, getButton, type IconoEstado } from './formato';
 import { fraseDe } from './frases';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Jornada } from '../../model/Jornada';
-import { DateTime, dbZeroDate } from '../../model/time/DateTime';
-import { Duration } from '../../model/time/Duration';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { nuevaJornada, stored } from '@/testing/jornadaFixture';
 import { type FormaBoton, formasBotones, isTramoActive } from './botones';
-import { nuevaJornada, stored } from './testFixture';
 import { _formatDuration, tramosJornada } from './tramos';
 
 const libre = { _enviando1: false, _enviando2: false, _enviando3: false, _enviando: false };

@@ -1,5 +1,5 @@
-import type { Jornada } from '../../model/Jornada';
-import { DateTime } from '../../model/time/DateTime';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
 
 /** What the clock's busy flags are at a moment. */
 export interface Ocupado {

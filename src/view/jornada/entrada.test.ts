@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../../model/time/DateTime';
+import { DateTime } from '@/model/time/DateTime';
 import { textoDistancia, verificarEstadoJornadaCompleto } from './entrada';
 
 // Slot 1 stored for 09:00 wall clock; "now" is taken on the device.

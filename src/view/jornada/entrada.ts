@@ -1,5 +1,5 @@
-import { DateTime } from '../../model/time/DateTime';
-import { distanceBetween } from '../../platform/location';
+import { DateTime } from '@/model/time/DateTime';
+import { distanceBetween } from '@/platform/location';
 
 /** Result of the strict-entry check. */
 export class EstadoJornada {

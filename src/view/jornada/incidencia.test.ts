@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Incidencia } from '../../model/Incidencia';
-import { DateTime } from '../../model/time/DateTime';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
-import { resetPlatform } from '../../platform';
-import { flushPromises } from '../../toolkit/testing';
+import type { Incidencia } from '@/model/Incidencia';
+import { DateTime } from '@/model/time/DateTime';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
+import { resetPlatform } from '@/platform';
+import { montarReloj, nuevaJornada, stored } from '@/testing/jornadaFixture';
+import { flushPromises } from '@/testing/toolkit';
 import { comprobarIncidencia, construirIncidencia, horaInicialSelector } from './incidencia';
-import { montarReloj, nuevaJornada, stored } from './testFixture';
 
 afterEach(() => {
   vi.restoreAllMocks();

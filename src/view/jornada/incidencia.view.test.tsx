@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Incidencia } from '../../model/Incidencia';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
-import { resetPlatform } from '../../platform';
-import { createTestScreenContext, flushPromises } from '../../toolkit/testing';
+import type { Incidencia } from '@/model/Incidencia';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
+import { resetPlatform } from '@/platform';
+import { nuevaJornada, prepararSesion } from '@/testing/jornadaFixture';
+import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { DialogoIncidencia } from './incidencia';
-import { nuevaJornada, prepararSesion } from './testFixture';
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { SnackBars } from '../../toolkit/snackBars';
+import type { SnackBars } from '@/toolkit/snackBars';
 import { CancelIcon, CheckCircleIcon, ErrorIcon } from '../widgets/icons';
 
 export type SnackKind = 'error' | 'info' | 'infoAcento' | 'ok' | 'warning' | 'success';

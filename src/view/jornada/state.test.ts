@@ -1,11 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Jornada } from '../../model/Jornada';
-import { DateTime } from '../../model/time/DateTime';
-import { resetPlatform } from '../../platform';
-import { flushPromises } from '../../toolkit/testing';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
+import { resetPlatform } from '@/platform';
+import { montarReloj, nuevaJornada, stored, tipoComputa, tipoNoComputa } from '@/testing/jornadaFixture';
+import { flushPromises } from '@/testing/toolkit';
 import { formasBotones } from './botones';
-import { montarReloj, nuevaJornada, stored, tipoComputa, tipoNoComputa } from './testFixture';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -537,7 +537,7 @@ describe('menu and timers', () => {
 
 describe('upload credentials', () => {
   it('are handed to the background service and never printed', async () => {
-    const { locationAuthorization, locationToken } = await import('../../config/clock');
+    const { locationAuthorization, locationToken } = await import('@/config/clock');
     const f = await montarReloj();
     await f.state._entrarJornada();
     expect(f.fakes.backgroundLocation.config?.headers).toMatchObject({

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { locationAuthorization, locationDistanceFilter, locationPath, locationToken } from '../../config/clock';
-import type { Sesion } from '../../controller/Sesion';
-import { AlertsHelper } from '../../helpers/AlertsHelper';
-import { MediaPlayerHelper } from '../../helpers/MediaPlayerHelper';
+import { locationAuthorization, locationDistanceFilter, locationPath, locationToken } from '@/config/clock';
+import type { Sesion } from '@/controller/Sesion';
+import { AlertsHelper } from '@/helpers/AlertsHelper';
+import { MediaPlayerHelper } from '@/helpers/MediaPlayerHelper';
 import {
   idFinPausa,
   instanteDeHora,
@@ -15,7 +15,7 @@ import {
   programarJornada,
   type RecordatoriosDeps,
   tieneSegundoTramo,
-} from '../../helpers/reminders';
+} from '@/helpers/reminders';
 import {
   PREF_ALERTA_TRACKING,
   PREF_ID_JORNADA,
@@ -23,26 +23,26 @@ import {
   PREF_JORNADA_INICIADA,
   PREF_LAST_JOURNEY,
   SharedPrefsHelper,
-} from '../../helpers/SharedPrefsHelper';
-import type { Incidencia } from '../../model/Incidencia';
-import { Jornada } from '../../model/Jornada';
-import type { Pausa } from '../../model/Pausa';
-import type { TipoPausa } from '../../model/TipoPausa';
-import { DateTime } from '../../model/time/DateTime';
-import { Duration } from '../../model/time/Duration';
+} from '@/helpers/SharedPrefsHelper';
+import type { Incidencia } from '@/model/Incidencia';
+import { Jornada } from '@/model/Jornada';
+import type { Pausa } from '@/model/Pausa';
+import type { TipoPausa } from '@/model/TipoPausa';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
 import {
   type BackgroundLocationConfig,
   coordinatesOf,
   type NotificationsPort,
   platform,
   requireLocationPermission,
-} from '../../platform';
-import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
-import { printError, unawaited } from '../../toolkit/unawaited';
+} from '@/platform';
+import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { printError, unawaited } from '@/toolkit/unawaited';
 import { Firma } from '../firma';
 import { Pausas } from '../pausas';
 import { isJornadaActiva, type Ocupado } from './botones';
-import { dialogoOtroDia, dialogoTarde, dialogoTemprano, type EleccionOtroDia } from './dialogos';
+import { dialogoOtroDia, dialogoTarde, dialogoTemprano, type EleccionOtroDia } from './dialogs';
 import { minutosHastaInicio, textoDistancia, verificarEstadoJornadaCompleto } from './entrada';
 import { DialogoIncidencia } from './incidencia';
 import { iconoCancelar, iconoError, iconoOk, snack } from './snacks';

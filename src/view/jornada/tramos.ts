@@ -1,6 +1,6 @@
-import type { Jornada } from '../../model/Jornada';
-import { DateTime } from '../../model/time/DateTime';
-import type { Duration } from '../../model/time/Duration';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
+import type { Duration } from '@/model/time/Duration';
 
 /** The zero date a slot time must not equal to be listed: the local parse of "0000-00-00 00:00:00". */
 const fechaCero = (): DateTime => DateTime.parse('0000-00-00 00:00:00');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Duration } from '../../model/time/Duration';
+import { Duration } from '@/model/time/Duration';
 import { durationInWords } from './words';
 
 describe('durations in words', () => {

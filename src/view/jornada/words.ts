@@ -1,4 +1,4 @@
-import type { Duration } from '../../model/time/Duration';
+import type { Duration } from '@/model/time/Duration';
 
 export interface WordsOptions {
   /** Short units ("h", "m", …) instead of the long Spanish words. */

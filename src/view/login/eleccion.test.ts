@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, dbZeroDate } from '../../model/time/DateTime';
+import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { jornada, stored } from '@/testing/loginFixture';
 import { duracionPlanificada, elegirJornada, enFormaGuardada, finPlanificado } from './eleccion';
-import { jornada, stored } from './testFixture';
 
 describe('elegirJornada', () => {
   const manana = () => jornada(1, 1, 8, 13);

@@ -1,7 +1,7 @@
 // Which of today's workdays the terminal acts on, and the planned times its messages name.
-import type { Jornada } from '../../model/Jornada';
-import { DateTime, isZeroDate } from '../../model/time/DateTime';
-import { Duration } from '../../model/time/Duration';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime, isZeroDate } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
 
 /**
  * A time in the stored wall-clock form of database times (the wall-clock digits marked UTC). Workday

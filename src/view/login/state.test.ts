@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Contrato } from '../../model/Contrato';
-import type { Jornada } from '../../model/Jornada';
-import { Pausa } from '../../model/Pausa';
-import { TipoContrato } from '../../model/TipoContrato';
-import { DateTime } from '../../model/time/DateTime';
-import { Duration } from '../../model/time/Duration';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
-import { resetPlatform } from '../../platform';
-import type { TestDialog } from '../../toolkit/testing';
-import { contratoAFirmar } from '../firma_contrato';
-import { RESPUESTA } from './dialogos';
+import type { Contrato } from '@/model/Contrato';
+import type { Jornada } from '@/model/Jornada';
+import { Pausa } from '@/model/Pausa';
+import { TipoContrato } from '@/model/TipoContrato';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
+import { resetPlatform } from '@/platform';
+import {
+  comida,
+  contrato,
+  empresa,
+  type Fixture,
+  jornada,
+  montarLogin,
+  propsOf,
+  settle,
+  stored,
+} from '@/testing/loginFixture';
+import type { TestDialog } from '@/testing/toolkit';
+import { contratoAFirmar } from '../firmaContrato';
+import { RESPUESTA } from './dialogs';
 import { TEXTO_ERROR_DATOS } from './state';
-import { comida, contrato, empresa, type Fixture, jornada, montarLogin, propsOf, settle, stored } from './testFixture';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,24 +1,24 @@
 import { createElement } from 'react';
-import { supportTelephone } from '../../config/app';
-import type { ConexionController } from '../../controller/ConexionController';
-import type { EmpleadosController } from '../../controller/EmpleadosController';
-import type { EmpresasController } from '../../controller/EmpresasController';
-import type { JornadasController } from '../../controller/JornadasController';
-import type { Sesion } from '../../controller/Sesion';
-import type { Contrato } from '../../model/Contrato';
-import type { Empresa } from '../../model/Empresa';
-import { Jornada } from '../../model/Jornada';
-import type { Pausa } from '../../model/Pausa';
-import type { TipoContrato } from '../../model/TipoContrato';
-import type { TipoPausa } from '../../model/TipoPausa';
-import { DateTime } from '../../model/time/DateTime';
-import { platform } from '../../platform';
-import { type ScreenContext, ScreenState } from '../../toolkit/ScreenState';
-import { printError, unawaited } from '../../toolkit/unawaited';
-import { WSHandler } from '../../ws/WSHandler';
+import { supportTelephone } from '@/config/app';
+import type { ConexionController } from '@/controller/ConexionController';
+import type { EmpleadosController } from '@/controller/EmpleadosController';
+import type { EmpresasController } from '@/controller/EmpresasController';
+import type { JornadasController } from '@/controller/JornadasController';
+import type { Sesion } from '@/controller/Sesion';
+import type { Contrato } from '@/model/Contrato';
+import type { Empresa } from '@/model/Empresa';
+import { Jornada } from '@/model/Jornada';
+import type { Pausa } from '@/model/Pausa';
+import type { TipoContrato } from '@/model/TipoContrato';
+import type { TipoPausa } from '@/model/TipoPausa';
+import { DateTime } from '@/model/time/DateTime';
+import { platform } from '@/platform';
+import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { printError, unawaited } from '@/toolkit/unawaited';
+import { WSHandler } from '@/ws/WSHandler';
 import { showTipoContratoDialog } from '../confirmar/crear';
 import { Firma } from '../firma';
-import { pedirFirmaContrato } from '../firma_contrato';
+import { pedirFirmaContrato } from '../firmaContrato';
 import { Pausas } from '../pausas';
 import { SnackMessage, snackColors } from '../snack';
 import { InfoIcon, WarningIcon } from '../widgets/icons';
@@ -31,7 +31,7 @@ import {
   ResumenJornada,
   type RutaOpcion,
   SiNo,
-} from './dialogos';
+} from './dialogs';
 import { duracionPlanificada, elegirJornada, enFormaGuardada, finPlanificado } from './eleccion';
 
 export const MAX_USUARIO = 30;

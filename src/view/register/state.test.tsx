@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPushProject } from '../../app/pushProject';
-import type { ConexionController } from '../../controller/ConexionController';
-import type { EmpleadosController } from '../../controller/EmpleadosController';
-import type { EmpresasController } from '../../controller/EmpresasController';
-import type { JornadasController } from '../../controller/JornadasController';
-import { Sesion } from '../../controller/Sesion';
-import { Contrato } from '../../model/Contrato';
-import { Empleado } from '../../model/Empleado';
-import type { Empresa } from '../../model/Empresa';
-import { DateTime } from '../../model/time/DateTime';
-import { type HttpResponse, resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '../../platform/fakes';
-import { createTestScreenContext, flushPromises, type TestScreenContext } from '../../toolkit/testing';
-import { contratoAFirmar } from '../firma_contrato';
-import type { Controladores } from '../main_page/state';
-import { snackText } from '../visibleText.test-util';
+import { setPushProject } from '@/app/pushProject';
+import type { ConexionController } from '@/controller/ConexionController';
+import type { EmpleadosController } from '@/controller/EmpleadosController';
+import type { EmpresasController } from '@/controller/EmpresasController';
+import type { JornadasController } from '@/controller/JornadasController';
+import { Sesion } from '@/controller/Sesion';
+import { Contrato } from '@/model/Contrato';
+import { Empleado } from '@/model/Empleado';
+import type { Empresa } from '@/model/Empresa';
+import { DateTime } from '@/model/time/DateTime';
+import { type HttpResponse, resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
+import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { snackText } from '@/testing/visibleText';
+import { contratoAFirmar } from '../firmaContrato';
+import type { Controladores } from '../mainPage/state';
 import { _JornadaState, bloqueaContinuar, esPendiente, estadoContrato, reglaPin } from './state';
 
 const accepted = (tipo = 'P') =>

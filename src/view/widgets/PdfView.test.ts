@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform, textResponse } from '../../platform/fakes';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, textResponse } from '@/testing/platformFakes';
 import { descargarPdf } from './PdfView';
 
 afterEach(() => resetPlatform());

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
-import { printError } from '../../toolkit/unawaited';
+import { platform } from '@/platform';
+import { printError } from '@/toolkit/unawaited';
 
 /** The document's bytes, fetched through the platform's HTTP port (the company's certificate rules apply). */
 export async function descargarPdf(url: string): Promise<Uint8Array> {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
-import type { DialogOptions, Dialogs } from '../../toolkit/dialogs';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
+import type { DialogOptions, Dialogs } from '@/toolkit/dialogs';
 import { mostrarSelectorHora } from './TimePickerDialog';
 
 afterEach(cleanup);

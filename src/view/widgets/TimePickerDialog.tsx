@@ -7,8 +7,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { TimeOfDay } from '../../model/time/TimeOfDay';
-import type { Dialogs } from '../../toolkit/dialogs';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
+import type { Dialogs } from '@/toolkit/dialogs';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 const HORAS = Array.from({ length: 24 }, (_, i) => i);

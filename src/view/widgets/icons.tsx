@@ -1,7 +1,7 @@
 // The app's pictograms: line drawings on a 24-unit grid in the current colour, and filled ones by their Material name.
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
-import { ESTADO_ICONO_PATHS, type EstadoIcono } from '../../helpers/JornadasHelper';
+import { ESTADO_ICONO_PATHS, type EstadoIcono } from '@/helpers/JornadasHelper';
 import type { IconoEstado } from '../confirmar/formato';
 
 function LineIcon(props: SvgIconProps & { name: string }): ReactNode {
