@@ -62,7 +62,9 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
   }
   letters.set(`${year}-01-01`, 'F');
   letters.set(`${year}-01-06`, 'F');
-  SPECIAL_LETTERS.forEach((l, i) => letters.set(localDate(inYear(now, 20 + i)), l));
+  SPECIAL_LETTERS.forEach((l, i) => {
+    letters.set(localDate(inYear(now, 20 + i)), l);
+  });
   // a workday's day is a working day
   for (const j of [...anaDays, oneSlot]) {
     const dia = String(j.dia);

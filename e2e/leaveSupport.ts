@@ -27,7 +27,7 @@ export function dayCell(page: Page, date: Date) {
   return page.locator(`[data-month="${date.getMonth() + 1}"] [data-day="${date.getDate()}"]`).first();
 }
 
-async function centre(page: Page, locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+async function centre(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('no box');
@@ -35,7 +35,7 @@ async function centre(page: Page, locator: ReturnType<Page['locator']>): Promise
 }
 
 export async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const { x, y } = await centre(page, locator);
+  const { x, y } = await centre(locator);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -43,7 +43,7 @@ export async function longPress(page: Page, locator: ReturnType<Page['locator']>
 }
 
 export async function doubleTap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const { x, y } = await centre(page, locator);
+  const { x, y } = await centre(locator);
   await page.mouse.click(x, y);
   await page.waitForTimeout(80);
   await page.mouse.click(x, y);

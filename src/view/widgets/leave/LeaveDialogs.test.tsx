@@ -30,8 +30,8 @@ class Host extends ScreenState implements CamposSolicitud {
 }
 
 let host: Host;
-let close: ReturnType<typeof vi.fn>;
-let enviado: ReturnType<typeof vi.fn>;
+let close: ReturnType<typeof vi.fn<() => void>>;
+let enviado: ReturnType<typeof vi.fn<() => void>>;
 let vibrar: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -39,8 +39,8 @@ beforeEach(() => {
   vibrar = vi.spyOn(VibratorHelper, 'vibratre').mockResolvedValue();
   host = new Host();
   host.mount();
-  close = vi.fn();
-  enviado = vi.fn();
+  close = vi.fn<() => void>();
+  enviado = vi.fn<() => void>();
   render(<DialogoVacaciones campos={host} variante="vacaciones" close={close} alEnviar={enviado} />);
 });
 
