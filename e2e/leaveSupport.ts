@@ -62,7 +62,7 @@ export async function slideOpen(page: Page, locator: ReturnType<Page['locator']>
 
 /** Picks the `n`th selectable day (0-based) of the date picker's shown month; answers its day number. */
 export async function pickDay(page: Page, n: number): Promise<number> {
-  const days = page.locator('.MuiPickersDay-root:not(.Mui-disabled):not(.MuiPickersDay-hiddenDaySpacingFiller)');
+  const days = page.locator('button[role="gridcell"]:not([disabled])');
   await days.first().waitFor();
   const count = await days.count();
   const day = days.nth(Math.min(n, count - 1));

@@ -80,9 +80,17 @@ describe('holidays screen', () => {
         )
       )?.n,
     );
+    // the contract's days as the screen read them from the session
+    const total = Number(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('span')]
+          .find((s) => s.textContent === 'DÍAS TOTALES: ')
+          ?.nextElementSibling?.textContent?.replace(' días', ''),
+      ),
+    );
     await page.getByText(`${vDays} días`, { exact: true }).first().waitFor();
     await page
-      .getByText(`${22 - vDays} días`, { exact: true })
+      .getByText(`${total - vDays} días`, { exact: true })
       .first()
       .waitFor();
     await shot(page, 'vacaciones-portrait');
