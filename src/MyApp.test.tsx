@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Sesion } from '@/controller/Sesion';
+import { Calendario } from '@/view/calendario';
 import { Confirmar } from '@/view/confirmar';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
@@ -10,6 +11,8 @@ import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
 import * as placeholders from '@/view/placeholders';
 import { Register } from '@/view/register';
+import { Vacaciones } from '@/view/vacaciones';
+import { VacacionesCenter } from '@/view/vacaciones4centro';
 import { _getRoute, ROUTES } from './MyApp';
 
 const expected: [string, unknown][] = [
@@ -24,12 +27,12 @@ const expected: [string, unknown][] = [
   ['/login', Login],
   ['/incidencias', placeholders.Incidencias],
   ['/notificaciones', placeholders.Notificaciones],
-  ['/calendario', placeholders.Calendario],
+  ['/calendario', Calendario],
   ['/recorrido', placeholders.Recorrido],
   ['/firmarcontrato', FirmaContrato],
   ['/documentacion', placeholders.Documentos],
-  ['/vacaciones', placeholders.Vacaciones],
-  ['/vacacionescenter', placeholders.VacacionesCenter],
+  ['/vacaciones', Vacaciones],
+  ['/vacacionescenter', VacacionesCenter],
 ];
 
 function screenOf(name: string, sesion: Sesion): ReactElement<{ sesion: unknown }> {
