@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DevRequest } from '../http';
+import { readSettings } from '../settings';
 import { routes } from './companyLeave';
 
 function req(method: string, path: string, form: string): DevRequest {
@@ -39,7 +40,7 @@ describe('leave forms', () => {
     ],
     ['DELETE', '/apiv2/vacaciones_partidas', 'id=0&idEmpleado=1&fechaSolicitud=x&tramo=1&aprobado=0'],
   ])('%s %s refuses a form whose keys are not the app’s, in its order', async (method, path, form) => {
-    const answer = await route(method, path).handle(req(method, path, form));
+    const answer = await route(method, path).handle(req(method, path, form), { settings: readSettings() });
     expect(answer.status).toBe(400);
     expect(JSON.stringify(answer.json)).toContain('Formulario no válido');
   });
