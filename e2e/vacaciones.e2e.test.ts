@@ -54,7 +54,7 @@ async function abrirMenu(page: Page, action: string): Promise<void> {
 }
 
 describe('holidays screen', () => {
-  it('is the VACACIONES tab of the shell, with the contract's days', async () => {
+  it('is the VACACIONES tab of the shell, with the contract’s days', async () => {
     const context = await newDeviceContext(browser, demoDevices.marta);
     const page = await openPage(context);
     await routeCompanyConfig(page);
