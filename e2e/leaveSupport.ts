@@ -51,12 +51,13 @@ export async function doubleTap(page: Page, locator: ReturnType<Page['locator']>
 
 /** Drags a row toward its start, as a finger opening its action. */
 export async function slideOpen(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('no box');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * box.width * 0.05, y);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * box.width * 0.05, y, { steps: 2 });
   await page.mouse.up();
 }
 
