@@ -11,6 +11,7 @@ import type { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
+import { BusyButton } from '@/toolkit/BusyButton';
 import type { Dialogs } from '@/toolkit/dialogs';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
@@ -145,7 +146,12 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
     setError(undefined);
     setErrorNotas(undefined);
     setEnviando(true);
-    await props.enviar(construirIncidencia(props.jornada, tipo ?? '', hora, notas, DateTime.now()));
+    try {
+      await props.enviar(construirIncidencia(props.jornada, tipo ?? '', hora, notas, DateTime.now()));
+    } finally {
+      // a store that failed leaves the dialog open for another attempt
+      setEnviando(false);
+    }
   };
 
   const olvido = tipo?.includes('Olvidé') === true;
@@ -253,9 +259,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
         <Button variant="outlined" onClick={props.cancelar}>
           CANCELAR
         </Button>
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => unawaited(registrar())}>
+        <BusyButton variant="contained" startIcon={<SaveIcon />} busy={enviando} onPress={registrar}>
           REGISTRAR
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );
