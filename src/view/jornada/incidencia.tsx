@@ -83,6 +83,11 @@ export interface DialogoIncidenciaProps {
   notas: { get(): string; set(value: string): void };
   enviar: (incidencia: Incidencia) => Promise<void>;
   cancelar: () => void;
+  /**
+   * Where the picker opens when the workday lacks the slot time the type names; without it the
+   * picker does not open then.
+   */
+  horaSinTramo?: TimeOfDay;
 }
 
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -109,7 +114,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
 
   const abrirSelector = async () => {
     if (tipo === undefined) return;
-    const inicial = horaInicialSelector(props.jornada, tipo);
+    const inicial = horaInicialSelector(props.jornada, tipo) ?? props.horaSinTramo;
     if (inicial === undefined) return;
     const elegida = await mostrarSelectorHora(props.dialogs, inicial);
     if (elegida === undefined) return;
