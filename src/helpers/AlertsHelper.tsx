@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { ScreenContext } from '@/toolkit/ScreenState';
-import { CheckIcon, GpsFixedIcon, WarningIcon, WifiOffIcon } from '@/view/widgets/icons';
+import { CheckIcon, GpsFixedIcon, WarningIcon, WifiOffIcon } from '@/toolkit/icons';
 
 const RED_ACCENT = '#FF5252';
 const BLUE_GREY_DARK = '#37474F';

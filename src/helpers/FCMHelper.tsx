@@ -2,9 +2,9 @@ import { type PushProject, pushProject } from '@/app/pushProject';
 import type { PushMessage } from '@/platform/push';
 import { FRANCOIS } from '@/toolkit/fonts';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { SnackMessage, snackColors } from '@/view/snack';
-import { BellRingingIcon } from '@/view/widgets/icons';
+import { BellRingingIcon } from '@/toolkit/icons';
 import { MediaPlayerHelper } from './MediaPlayerHelper';
 
 const PUSH_SNACK_MS = 10_000;

@@ -16,9 +16,9 @@ import { useRoute } from '@/toolkit/NavigatorHost';
 import { isPortrait } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { SnackMessage } from '../snack';
 import {
   BackIcon,
   CheckCircleIcon,

@@ -14,13 +14,13 @@ import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
 import { showTipoContratoDialog } from '../confirmar/crear';
 import { Firma } from '../firma';
 import { pedirFirmaContrato } from '../firmaContrato';
 import { Pausas } from '../pausas';
-import { SnackMessage, snackColors } from '../snack';
 import { InfoIcon, WarningIcon } from '../widgets/icons';
 import {
   Aviso,

@@ -9,12 +9,12 @@ import { DateTime } from '@/model/time/DateTime';
 import { bodyText, platform } from '@/platform';
 import { FRANCOIS } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
 import { pedirFirmaContrato } from '../firmaContrato';
 import { isAccepted, readSignInMsg } from '../mainPage/signInAnswer';
 import { buildControllers, type ControllerFactory } from '../mainPage/state';
-import { SnackMessage, snackColors } from '../snack';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
 
 export const NO_DEVICE_ID = 'no device id found :(';
