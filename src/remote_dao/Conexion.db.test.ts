@@ -182,19 +182,32 @@ describe('Conexion', () => {
     }
   });
 
-  it('with TLS turned on, refuses a server that offers no TLS instead of talking in clear', async () => {
-    vi.stubEnv('VITE_DB_TLS', '1');
-    try {
-      await expect(conexion().conectar()).rejects.toThrow(/secure connection|SSL|TLS/i);
-    } finally {
-      vi.stubEnv('VITE_DB_TLS', '');
-    }
-  });
-
   it('never shows the password in a dump of the object', () => {
     const c = new Conexion('127.0.0.1', 'db', 'user', 's3cr3t-pw');
     expect(JSON.stringify(c)).not.toContain('s3cr3t-pw');
     expect(Object.keys(c)).not.toContain('dbPass');
     expect(c.dbPass).toBe('s3cr3t-pw');
+  });
+});
+
+describe('an encrypted link', () => {
+  afterEach(() => {
+    vi.stubEnv('VITE_DB_TLS', undefined);
+  });
+
+  // The test server offers no TLS: with TLS turned on the link is refused instead of talking in clear.
+  it.each([
+    ['1', false],
+    ['true', false],
+    ['0', true],
+    ['', true],
+  ])('with VITE_DB_TLS=%j a server without encryption is reached: %s', async (setting, reached) => {
+    vi.stubEnv('VITE_DB_TLS', setting);
+    const opened = conexion().abrir();
+    if (reached) {
+      await (await opened).close();
+    } else {
+      await expect(opened).rejects.toThrow(/secure connection|SSL|TLS/i);
+    }
   });
 });

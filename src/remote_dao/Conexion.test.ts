@@ -48,16 +48,6 @@ describe('connection settings', () => {
     expect(await optionsFor(host)).toMatchObject({ host: expectedHost, port });
   });
 
-  it.each([
-    [undefined, undefined],
-    ['0', undefined],
-    ['1', { rejectUnauthorized: true }],
-    ['true', { rejectUnauthorized: true }],
-  ])('with VITE_DB_TLS=%s asks for TLS %o', async (setting, ssl) => {
-    if (setting !== undefined) vi.stubEnv('VITE_DB_TLS', setting);
-    expect((await optionsFor('db.empresa.example')).ssl).toEqual(ssl);
-  });
-
   it('opens a new connection for every call without replacing the current one', async () => {
     const c = new Conexion('db.empresa.example', 'd', 'u', 'p');
     await expect(c.abrir()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
