@@ -19,7 +19,7 @@ import {
   stored,
 } from '@/testing/loginFixture';
 import type { TestDialog } from '@/testing/toolkit';
-import { contratoAFirmar } from '../firmaContrato';
+import { contratoAFirmar } from '../firmaContrato/state';
 import { RESPUESTA } from './dialogs';
 import { TEXTO_ERROR_DATOS } from './state';
 

@@ -19,7 +19,7 @@ import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
 import { showTipoContratoDialog } from '../confirmar/crear';
 import { Firma } from '../firma';
-import { pedirFirmaContrato } from '../firmaContrato';
+import { pedirFirmaContrato } from '../firmaContrato/state';
 import { Pausas } from '../pausas';
 import { InfoIcon, WarningIcon } from '../widgets/icons';
 import {

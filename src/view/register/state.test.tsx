@@ -13,7 +13,7 @@ import { type HttpResponse, resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { snackText } from '@/testing/visibleText';
-import { contratoAFirmar } from '../firmaContrato';
+import { contratoAFirmar } from '../firmaContrato/state';
 import type { Controladores } from '../mainPage/state';
 import { _JornadaState, bloqueaContinuar, esPendiente, estadoContrato, reglaPin } from './state';
 

@@ -12,7 +12,7 @@ import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { pedirFirmaContrato } from '../firmaContrato';
+import { pedirFirmaContrato } from '../firmaContrato/state';
 import { isAccepted, readSignInMsg } from '../mainPage/signInAnswer';
 import { buildControllers, type ControllerFactory } from '../mainPage/state';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
