@@ -53,6 +53,20 @@ describe('sign-in', () => {
     ['a short user name', 'ana', 'secreto', 'Usuario demasiado corto', undefined],
     ['a short password', 'ana.perez', 'abc', undefined, 'Constraseña demasiado corta'],
     ['both short', '', '', 'Usuario demasiado corto', 'Constraseña demasiado corta'],
+    [
+      'an emoji in the user name',
+      'ana😀',
+      'secreto',
+      'Caracteres no admitidos (emoticonos o símbolos especiales)',
+      undefined,
+    ],
+    [
+      'an emoji in the password',
+      'ana.perez',
+      'clave😀',
+      undefined,
+      'Caracteres no admitidos (emoticonos o símbolos especiales)',
+    ],
   ])('%s: the field says so, one vibration, no request', async (_n, usuario, password, errUsuario, errPassword) => {
     const f = await montarLogin();
     await f.acceder(usuario, password);

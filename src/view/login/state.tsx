@@ -11,6 +11,7 @@ import { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TipoPausa } from '@/model/TipoPausa';
+import { errorCaracteres } from '@/model/textoAdmitido';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
@@ -49,11 +50,11 @@ export const TEXTO_ERROR_DATOS = '¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARD
 
 /** The form's checks, run only when the button is pressed. */
 export function validarUsuario(value: string): string | undefined {
-  return value.length < 4 ? 'Usuario demasiado corto' : undefined;
+  return value.length < 4 ? 'Usuario demasiado corto' : errorCaracteres(value);
 }
 
 export function validarPassword(value: string): string | undefined {
-  return value.length < 4 ? 'Constraseña demasiado corta' : undefined;
+  return value.length < 4 ? 'Constraseña demasiado corta' : errorCaracteres(value);
 }
 
 export interface LoginDeps {
