@@ -310,6 +310,8 @@ describe('today\u2019s reminders', () => {
     );
     expect(fakes.preferences.values.get('not1')).toBe('10-03-2025 a las 09:00');
     expect(fakes.preferences.values.get('not8')).toBe('10-03-2025 a las 18:55');
+    const canales = fakes.notifications.callsOf('schedule').map(([n]) => (n as { channelId?: string }).channelId);
+    expect(new Set(canales)).toEqual(new Set(['today_reminders_channel']));
   });
 
   it('skips the reminders already past and stores nothing for them', async () => {

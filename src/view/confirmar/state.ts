@@ -3,12 +3,7 @@ import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
 import type { JornadasController } from '@/controller/JornadasController';
 import type { Sesion } from '@/controller/Sesion';
-import {
-  ASPECTO_NOTIFICACION,
-  type HorasJornada,
-  programaRecordatorios,
-  textosRecordatorio,
-} from '@/helpers/reminders';
+import { aspectoNotificacion, type HorasJornada, programaRecordatorios, textosRecordatorio } from '@/helpers/reminders';
 import { PREF_LAST_JOURNEY, prefNotificacion, SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
 import type { Contrato } from '@/model/Contrato';
 import { Jornada } from '@/model/Jornada';
@@ -378,7 +373,7 @@ export class _ConfirmarState extends ScreenState {
       return;
     }
     await this._notifications.schedule(
-      { id, title, body, ...ASPECTO_NOTIFICACION, payload: `${title} - ${body}` },
+      { id, title, body, ...aspectoNotificacion('recordatorioHoy'), payload: `${title} - ${body}` },
       instante.millisecondsSinceEpoch,
     );
     console.log(`SETED ALARM 4 ${instante} : ${title}`);
