@@ -245,6 +245,7 @@ describe('the shared terminal\u2019s company', () => {
     // the pause picker starts on the default kind of the workday's own company
     await expect.poll(() => page.getByRole('option', { name: /MÉDICO/ }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByRole('option', { name: /DESCANSO/ }).getAttribute('aria-selected')).not.toBe('true');
+    await shotBothWays(page, 'terminal-pausa-empresa', { upright: 300, turned: 400, back: 300 });
     await context.close();
   });
 });

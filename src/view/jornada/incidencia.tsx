@@ -142,6 +142,8 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
     if (check === 'sinDescripcion' || check === 'caracteres') {
       unawaited(vibration.vibrate(100));
       setErrorNotas(check === 'caracteres' ? TEXTO_CARACTERES_NO_ADMITIDOS : 'Este campo es obligatorio');
+      // on a low screen the field's message may sit below the dialog's fold
+      setTimeout(() => notasRef.current?.closest('.MuiFormControl-root')?.scrollIntoView?.({ block: 'nearest' }), 0);
       return;
     }
     setError(undefined);
