@@ -1,6 +1,6 @@
 // Opens a named route (the slot-hours editor by default) for a bound employee with today's first workday
-// in the Sesion (the slot-hours editor is opened by no screen of the app). The database settings come in the address (test
-// values only).
+// in the Sesion (the slot-hours editor is opened by no screen of the app); with "open=manual" the route waits
+// for window.abrirRuta(). The database settings come in the address (test values only).
 import { createRoot } from 'react-dom/client';
 import { ConexionController } from '../src/controller/ConexionController';
 import { EmpleadosController } from '../src/controller/EmpleadosController';
@@ -48,7 +48,10 @@ async function abrir(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<ToolkitApp context={context} />);
-  void context.navigator.pushNamed(q.get('route') ?? '/perfil', sesion);
+  const abrirRuta = () => void context.navigator.pushNamed(q.get('route') ?? '/perfil', sesion);
+  // with "manual", the test opens the route itself once it has set the link up as it wants
+  if (q.get('open') === 'manual') (window as unknown as { abrirRuta: () => void }).abrirRuta = abrirRuta;
+  else abrirRuta();
   status('ready');
 }
 

@@ -142,8 +142,8 @@ export function Firma(props: FirmaProps): ReactNode {
         FIRMA AQUÍ TU JORNADA
       </Typography>
       <Card sx={{ p: 0.5, borderRadius: 2 }}>
-        {/* a new, empty pad for every arrangement: a drawing does not survive a turn of the device */}
-        <SignaturePad key={`${portrait ? 'p' : 'l'}-${padWidth}`} ref={setPad} width={padWidth} height={padHeight} />
+        {/* a new, empty pad at every change of the page's size, height included: no drawing survives a new layout */}
+        <SignaturePad key={`${width}x${height}`} ref={setPad} width={padWidth} height={padHeight} />
       </Card>
       <Typography sx={{ color: '#fff', fontStyle: 'italic', fontSize: 13 }}>
         Desliza tu dedo en el área superior para firmar

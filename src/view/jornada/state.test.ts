@@ -291,12 +291,19 @@ describe('PAUSAR and VOLVER', () => {
     expect(formasBotones(f.jornada, f.state).pausar).toBe('disponible');
   });
 
-  it('a resume the database did not store reopens the pause so VOLVER can be pressed again', async () => {
+  it.each([
+    ['answered false', false],
+    ['failed by an error', true],
+  ])('a resume the database %s is told and reopens the pause so VOLVER can be pressed again', async (_n, lanza) => {
     const f = await montarReloj({ jornada: enMarcha() });
     await pausar(f, tipoNoComputa);
     const abierta = f.jornada.pausaActual;
     f.jc.updatePausaAnswer = false;
+    const espia = lanza
+      ? vi.spyOn(f.jc, 'updatePausa').mockRejectedValueOnce(new Error('conexión perdida'))
+      : undefined;
     await f.state._continuarJornada();
+    espia?.mockRestore();
     expect(f.ctx.snackBars.texts.at(-1)).toBe('ERROR REANUNADO JORNADA. INTÉNTELO DE NUEVO');
     expect(f.jornada.enpausa).toBe(true);
     expect(f.jornada.pausaActual).toBe(abierta);

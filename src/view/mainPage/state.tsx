@@ -66,6 +66,13 @@ function failureKind(error: unknown): FailureKind {
   return sqlErrorKind(error);
 }
 
+/** The snack-bar text of a failed link to the company, where no dialog says it. */
+export function textoErrorConexion(error: unknown): string {
+  return failureKind(error) === 'timeout'
+    ? 'ERROR DE CONEXION: COMPRUEBE SU CONEXIÓN A INTERNET'
+    : 'ERROR DE CONEXION: #101';
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -335,9 +342,9 @@ export class _MyHomePageState extends ScreenState {
     if (kind === 'socket') {
       unawaited(this._mostrarErrorConexion());
     } else {
-      const text =
-        kind === 'timeout' ? 'ERROR DE CONEXION: COMPRUEBE SU CONEXIÓN A INTERNET' : 'ERROR DE CONEXION: #101';
-      this.context.snackBars.showSnackBar(<SnackMessage text={text} />, { backgroundColor: snackColors.redAccent });
+      this.context.snackBars.showSnackBar(<SnackMessage text={textoErrorConexion(error)} />, {
+        backgroundColor: snackColors.redAccent,
+      });
     }
   }
 
