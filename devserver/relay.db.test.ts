@@ -178,7 +178,9 @@ describe('the cap on open streams', () => {
     expect((await stream(OTHER_ORIGIN)).closeCode).toBeUndefined();
     expect((await stream(OTHER_ORIGIN)).closeCode).toBe(CLOSE_TOO_MANY);
     expect(capLog.slice(before)).toEqual([
-      expect.stringMatching(new RegExp(`^relay: refused .* from origin ${APP_ORIGIN}: 3 streams open from this origin$`)),
+      expect.stringMatching(
+        new RegExp(`^relay: refused .* from origin ${APP_ORIGIN}: 3 streams open from this origin$`),
+      ),
       expect.stringMatching(new RegExp(`^relay: refused .* from origin ${OTHER_ORIGIN}: 4 streams open$`)),
     ]);
 

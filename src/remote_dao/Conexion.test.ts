@@ -48,14 +48,25 @@ describe('connection settings', () => {
     expect(await optionsFor(host)).toMatchObject({ host: expectedHost, port });
   });
 
+  const PEM = '-----BEGIN CERTIFICATE-----\nMIIB\n-----END CERTIFICATE-----\n';
   it.each([
-    [undefined, undefined],
-    ['0', undefined],
-    ['1', { rejectUnauthorized: true }],
-    ['true', { rejectUnauthorized: true }],
-  ])('with VITE_DB_TLS=%s asks for TLS %o', async (setting, ssl) => {
+    [undefined, undefined, undefined],
+    ['0', PEM, undefined],
+    ['1', undefined, { rejectUnauthorized: true, verifyIdentity: true }],
+    ['true', PEM, { rejectUnauthorized: true, verifyIdentity: true, ca: PEM }],
+  ])('with VITE_DB_TLS=%s and VITE_DB_CA=%j asks for TLS %o', async (setting, ca, ssl) => {
     if (setting !== undefined) vi.stubEnv('VITE_DB_TLS', setting);
+    if (ca !== undefined) vi.stubEnv('VITE_DB_CA', ca);
     expect((await optionsFor('db.empresa.example')).ssl).toEqual(ssl);
+  });
+
+  it('refuses a VITE_DB_CA that is not a PEM certificate, without connecting', async () => {
+    vi.stubEnv('VITE_DB_TLS', '1');
+    vi.stubEnv('VITE_DB_CA', '/etc/ssl/company-ca.pem');
+    await expect(new Conexion('db.empresa.example', 'd', 'u', 'p').abrir()).rejects.toThrow(
+      'VITE_DB_CA is not a PEM certificate',
+    );
+    expect(fakes.sql.callsOf('connect')).toHaveLength(0);
   });
 
   it('opens a new connection for every call without replacing the current one', async () => {
