@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices } from '../devserver/demoIds';
-import { demoDbSettings as settings } from './demoDb';
+import { routeHarnessQuery } from './demoDb';
 import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
 
 // Snack bars over the app's pages in Chromium, Ana's phone against the stand-in company and MariaDB: by
-// the boxes on screen, a snack bar covers neither the tab bar nor any button the page shows, upright or turned.
+// the boxes on screen, a snack bar covers neither the tab bar nor any button the page shows, upright or
+// turned. A button under a dialog's backdrop is not shown for pressing; the tab bar counts even there.
 
 const TEXT = 'ESTAS A DOS CLICKS DE CANCELAR TODAS LAS NOTIFICACIONES';
 
@@ -43,15 +44,7 @@ afterAll(async () => {
 async function open(screen: Screen, viewport: typeof portrait): Promise<Page> {
   const context = await newDeviceContext(browser, demoDevices.bound, { viewport });
   const page = await openPage(context);
-  const q = new URLSearchParams({
-    host: settings.host,
-    db: settings.database,
-    user: settings.user,
-    pass: settings.password,
-    device: demoDevices.bound,
-    route: screen.route,
-  });
-  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${routeHarnessQuery(screen.route, demoDevices.bound)}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
   const over = screen.over;
   if (over !== undefined) await page.evaluate((o) => window.routeHarness[o](), over);
@@ -77,12 +70,22 @@ function placement(page: Page, buttons: string[]): Promise<Placement> {
       if (!snack) throw new Error('no snack bar');
       const s = snack.getBoundingClientRect();
       const meets = (r: DOMRect) => r.left < s.right && r.right > s.left && r.top < s.bottom && r.bottom > s.top;
+      const bar = snack.closest('.MuiSnackbar-root') ?? snack;
+      // a button counts where it is on top at its centre (not under a dialog's backdrop); the tab bar always
+      const onTop = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        const hit = document
+          .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          .find((h) => !bar.contains(h));
+        return hit !== undefined && el.contains(hit);
+      };
       const shown = [...document.querySelectorAll('button, [role="button"], .MuiBottomNavigation-root')].filter(
         (el) =>
-          !snack.contains(el) &&
+          !bar.contains(el) &&
           el.closest('[inert]') === null &&
           el.checkVisibility({ visibilityProperty: true }) &&
-          el.getBoundingClientRect().width > 0,
+          el.getBoundingClientRect().width > 0 &&
+          (el.classList.contains('MuiBottomNavigation-root') || onTop(el)),
       );
       const label = (el: Element) =>
         el.classList.contains('MuiBottomNavigation-root')
