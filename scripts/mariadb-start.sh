@@ -11,11 +11,12 @@ DB_PASS="${DB_PASS:-timeclock-pw}"
 SOCK="$DB_DIR/mysqld.sock"
 
 # 1. install the package only when its binaries are missing (apt is slow-ish and needs root)
-if ! command -v mariadbd >/dev/null 2>&1 || ! command -v mariadb-install-db >/dev/null 2>&1; then
+if ! command -v mariadbd >/dev/null 2>&1 || ! command -v mariadb-install-db >/dev/null 2>&1 \
+  || ! command -v openssl >/dev/null 2>&1; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
   # policy-rc.d on these machines stops the package from starting its own service; good.
-  apt-get install -y -qq mariadb-server mariadb-client >/dev/null
+  apt-get install -y -qq mariadb-server mariadb-client openssl >/dev/null
 fi
 
 mkdir -p "$DB_DIR"
