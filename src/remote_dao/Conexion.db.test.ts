@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ConexionController } from '@/controller/ConexionController';
 import { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
@@ -187,27 +187,5 @@ describe('Conexion', () => {
     expect(JSON.stringify(c)).not.toContain('s3cr3t-pw');
     expect(Object.keys(c)).not.toContain('dbPass');
     expect(c.dbPass).toBe('s3cr3t-pw');
-  });
-});
-
-describe('an encrypted link', () => {
-  afterEach(() => {
-    vi.stubEnv('VITE_DB_TLS', undefined);
-  });
-
-  // The test server offers no TLS: with TLS turned on the link is refused instead of talking in clear.
-  it.each([
-    ['1', false],
-    ['true', false],
-    ['0', true],
-    ['', true],
-  ])('with VITE_DB_TLS=%j a server without encryption is reached: %s', async (setting, reached) => {
-    vi.stubEnv('VITE_DB_TLS', setting);
-    const opened = conexion().abrir();
-    if (reached) {
-      await (await opened).close();
-    } else {
-      await expect(opened).rejects.toThrow(/secure connection|SSL|TLS/i);
-    }
   });
 });

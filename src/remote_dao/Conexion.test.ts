@@ -48,6 +48,15 @@ describe('connection settings', () => {
     expect(await optionsFor(host)).toMatchObject({ host: expectedHost, port });
   });
 
+  it('refuses a VITE_DB_CA that is not a PEM certificate, without connecting', async () => {
+    vi.stubEnv('VITE_DB_TLS', '1');
+    vi.stubEnv('VITE_DB_CA', '/etc/ssl/company-ca.pem');
+    await expect(new Conexion('db.empresa.example', 'd', 'u', 'p').abrir()).rejects.toThrow(
+      'VITE_DB_CA is not a PEM certificate',
+    );
+    expect(fakes.sql.callsOf('connect')).toHaveLength(0);
+  });
+
   it('opens a new connection for every call without replacing the current one', async () => {
     const c = new Conexion('db.empresa.example', 'd', 'u', 'p');
     await expect(c.abrir()).rejects.toMatchObject({ code: 'ECONNREFUSED' });

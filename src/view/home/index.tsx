@@ -34,7 +34,7 @@ export function Home(props: { sesion: Sesion; views?: TabViews }): ReactNode {
     <Box sx={{ minHeight: '100dvh', pb: '64px', boxSizing: 'border-box' }}>
       {/* keyed by the index: another tab unmounts this one, the same tab keeps it */}
       <Box key={state._index}>{state._body[state._index]}</Box>
-      <Paper elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+      <Paper data-bottom-bar elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
         <BottomNavigation showLabels value={state._index} onChange={(_event, index: number) => state._menu(index)}>
           {TABS.map((tab) => (
             <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} sx={{ minWidth: 0, px: 0.5 }} />
