@@ -1,4 +1,5 @@
 import type { Connection, ConnectionOptions, FieldPacket, ResultSetHeader } from 'mysql2/promise';
+import { dbTlsOptions } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { sqlConnect } from './sqlConnect';
@@ -155,7 +156,7 @@ export function connectionOptions(s: LinkSettings): ConnectionOptions {
     flags: ['FOUND_ROWS'],
     supportBigNumbers: false,
     disableEval: true,
-    ...(s.tls ? { ssl: { rejectUnauthorized: true } } : {}),
+    ...(s.tls ? { ssl: dbTlsOptions() } : {}),
   };
 }
 

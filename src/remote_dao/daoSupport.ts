@@ -1,6 +1,6 @@
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
-import { unawaited } from '@/toolkit/unawaited';
+import { unawaited } from '@/platform/unawaited';
 import type { Conexion } from './Conexion';
 import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
 

@@ -20,9 +20,9 @@ import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { type PickedFile, platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { SnackMessage } from '../snack';
 
 /** The largest file the company takes, in bytes (itself included). */
 export const LIMITE_FICHERO = 10_000_000;
@@ -117,7 +117,9 @@ export class EnvioDocApertura {
       return;
     }
     h.setState(() => (h.enviando = true));
+    this.redibujar();
     try {
+      if (f.bytes.length === 0) throw new Error('El fichero elegido no trae su contenido');
       const documento = new DocumentoEmpleado(
         0,
         h.sesion.empleado?.id ?? 0,
@@ -183,7 +185,8 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const notas = useRef<HTMLInputElement>(null);
   const [apertura] = useState(() => new EnvioDocApertura(host, redibujar, () => notas.current?.focus()));
-  // the fields and the busy flag belong to the opener, which re-renders on its own
+  // the fields and the busy flag belong to the opener; the dialog also redraws its own changes, since
+  // the opener may have left the screen (a turn of the device) while the dialog stays open
   useEffect(() => host.subscribe(redibujar), [host]);
 
   return (
@@ -207,7 +210,10 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           value={host.ficheroEnvio}
           error={apertura.sinFichero}
           helperText={apertura.sinFichero ? 'Selecciona un fichero...' : undefined}
-          onChange={(e) => host.setState(() => (host.ficheroEnvio = e.target.value))}
+          onChange={(e) => {
+            host.setState(() => (host.ficheroEnvio = e.target.value));
+            redibujar();
+          }}
           slotProps={{
             htmlInput: { 'aria-label': 'Fichero' },
             input: {
@@ -229,7 +235,10 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           maxRows={3}
           inputRef={notas}
           helperText={`${host.notasEnvio.length}/${MAX_NOTAS}`}
-          onChange={(e) => host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)))}
+          onChange={(e) => {
+            host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)));
+            redibujar();
+          }}
           slotProps={{
             htmlInput: { 'aria-label': 'Notas', maxLength: MAX_NOTAS },
             formHelperText: { sx: { textAlign: 'right' } },
