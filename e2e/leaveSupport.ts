@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoDevices } from '../devserver/demoIds';
-import { demoDbSettings as settings } from './demoDb';
+import { routeHarnessQuery } from './demoDb';
 import { newDeviceContext, openPage, urls } from './support';
 
 // Opens a route of the app for Ana's bound phone through the route harness, and the gestures the
@@ -9,15 +9,7 @@ import { newDeviceContext, openPage, urls } from './support';
 export async function openRoute(browser: Browser, route: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newDeviceContext(browser, demoDevices.bound);
   const page = await openPage(context);
-  const q = new URLSearchParams({
-    host: settings.host,
-    db: settings.database,
-    user: settings.user,
-    pass: settings.password,
-    device: demoDevices.bound,
-    route,
-  });
-  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${routeHarnessQuery(route, demoDevices.bound)}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
   return { context, page };
 }
