@@ -15,7 +15,9 @@ export function TitleBar(props: { title: string; color?: string }): ReactNode {
         <IconButton aria-label="atrás" edge="start" sx={{ color: 'common.white' }} onClick={() => navigator.maybePop()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography sx={{ flex: 1, color: 'common.white', fontWeight: 700, ml: 1 }}>{props.title}</Typography>
+        <Typography sx={{ flex: 1, color: 'common.white', fontWeight: 700, textAlign: 'center', mr: 4 }}>
+          {props.title}
+        </Typography>
       </Toolbar>
     </AppBar>
   );
