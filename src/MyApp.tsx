@@ -4,23 +4,18 @@ import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
 import { Confirmar } from '@/view/confirmar';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
+import { Incidencias } from '@/view/incidencias';
 import { ControlJornada } from '@/view/jornada';
+import { JornadasWS } from '@/view/jornadasWs';
 import { Login } from '@/view/login';
 import { MyHomePage } from '@/view/mainPage';
+import { Notificaciones } from '@/view/notificaciones';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
-import {
-  Calendario,
-  Documentos,
-  Incidencias,
-  JornadasWS,
-  Notificaciones,
-  Recorrido,
-  Resumen,
-  Vacaciones,
-  VacacionesCenter,
-} from '@/view/placeholders';
+import { Calendario, Documentos, Vacaciones, VacacionesCenter } from '@/view/placeholders';
+import { Recorrido } from '@/view/recorrido';
 import { Register } from '@/view/register';
+import { Resumen } from '@/view/resumen';
 
 export const APP_KEY = 'Fichora';
 export const APP_TITLE = 'Quelta Fichora - Control del Jornada Laboral';

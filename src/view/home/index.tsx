@@ -7,7 +7,9 @@ import type { Sesion } from '@/controller/Sesion';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { ControlJornada } from '../jornada';
-import { Documentos, JornadasWS, Recorrido, Vacaciones } from '../placeholders';
+import { JornadasWS } from '../jornadasWs';
+import { Documentos, Vacaciones } from '../placeholders';
+import { Recorrido } from '../recorrido';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
 
 /** The bar's items, in order: label and pictogram. */
