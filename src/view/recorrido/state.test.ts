@@ -15,7 +15,9 @@ const pos = (i: number, lat: number, lon: number) =>
   new LocalizacionData(i, 7, DateTime.utc(2025, 1, 15, 9, i), lat, lon, 8, 0, 650, 0, 'foreground');
 
 /** `null` stands for no set at all. */
-function montar(recorrido: LocalizacionData[] | null | Error = [pos(1, 40.42, -3.7), pos(2, 40.425, -3.705), pos(3, 40.421, -3.69)]) {
+function montar(
+  recorrido: LocalizacionData[] | null | Error = [pos(1, 40.42, -3.7), pos(2, 40.425, -3.705), pos(3, 40.421, -3.69)],
+) {
   const p = prepararSesion();
   const ctx = createTestScreenContext();
   vi.spyOn(p.ec, 'getRecorrido').mockImplementation(async () => {
@@ -47,7 +49,7 @@ describe('route bounds', () => {
 });
 
 describe('route map loading', () => {
-  it('opens on the fix at zoom 4, draws today\'s positions in order with the start on the first, then fits with 20', async () => {
+  it("opens on the fix at zoom 4, draws today's positions in order with the start on the first, then fits with 20", async () => {
     const m = montar();
     m.fakes.location.position = fakePosition(40.5, -3.6);
     await cargar(m);
