@@ -114,6 +114,8 @@ describe.each([
     await shot(page, `incidencias-hoja-${nombre}`);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await page.getByText('Detalles de Incidencia').waitFor({ state: 'hidden' });
+    // the sheet's backdrop leaves with its closing animation
+    await page.locator('.MuiBackdrop-root').waitFor({ state: 'hidden' });
 
     await deslizar(page, row);
     await page
