@@ -30,3 +30,12 @@ export function dbEndpoint(host: string): DbEndpoint {
   const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
   return { host: effectiveHost, port: override ?? companyDbPort };
 }
+
+/**
+ * Time-out of connecting and of each statement, in milliseconds: 30 s. VITE_DB_TIMEOUT_MS shortens it
+ * for the tests that make the database hang.
+ */
+export function dbTimeoutMs(): number {
+  const text = envText('VITE_DB_TIMEOUT_MS');
+  return text !== undefined && /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : 30_000;
+}
