@@ -3,7 +3,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { unawaited } from '@/toolkit/unawaited';
 import type { Conexion } from './Conexion';
-import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
+import { isTimeout, type MySqlConnection, type SqlRow, type SqlValue } from './MySql';
 
 export function errorText(error: unknown): string {
   return String(error);
@@ -60,12 +60,33 @@ export async function withConnection<T>(
   try {
     return await run(open);
   } catch (e) {
+    if (isTimeout(e)) for (const seen of timeoutWatchers) seen.occurred = true;
     const answer = await failed(e);
     if (readBack === undefined || conn === undefined || !conn.unanswered) return answer;
     return await settleUnanswered(conexion, conn, readBack, answer);
   } finally {
     closeLater(conn);
   }
+}
+
+/** Whether a data-access call failed by a time-out while the watch was on. */
+export interface TimeoutWatch {
+  occurred: boolean;
+  stop(): void;
+}
+
+const timeoutWatchers = new Set<TimeoutWatch>();
+
+/** Watches the data-access calls for a failure by time-out: an action then starts no further database step. */
+export function watchTimeouts(): TimeoutWatch {
+  const watch: TimeoutWatch = {
+    occurred: false,
+    stop: () => {
+      timeoutWatchers.delete(watch);
+    },
+  };
+  timeoutWatchers.add(watch);
+  return watch;
 }
 
 /**
