@@ -27,6 +27,8 @@ export class FakeJornadasController extends JornadasController {
   tipos = new EqualitySet<TipoPausa>();
   incidencias: Incidencia[] = [];
   proxima: Jornada | undefined;
+  /** The running workday a new read finds. */
+  activa: Jornada | undefined;
   /** What each write saw at the moment it was made. */
   readonly vistos: { inicioReal?: string; finReal?: string; firma?: string; pausa?: string } = {};
 
@@ -73,6 +75,10 @@ export class FakeJornadasController extends JornadasController {
   override async setIncidencia(i: Incidencia): Promise<number | undefined> {
     this.log('setIncidencia', i);
     return this.setIncidenciaAnswer;
+  }
+  override async getJornadaActivaxEmpleado(id: number): Promise<Jornada | undefined> {
+    this.log('getJornadaActivaxEmpleado', id);
+    return this.activa;
   }
   override async getProximaJornada(j: Jornada): Promise<Jornada | undefined> {
     this.log('getProximaJornada', j);

@@ -905,7 +905,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   /** The freshest fix already at hand (the background watch's or the last one kept) when it is recent. */
   private _fixReciente(): Position | undefined {
-    const desde = Date.now() - FIX_RECIENTE_MS;
+    const desde = DateTime.now().millisecondsSinceEpoch - FIX_RECIENTE_MS;
     const recientes = [this._fixFondo, this.sesion.posicion].filter(
       (p): p is Position => p !== undefined && p.timestampMs >= desde,
     );
