@@ -42,6 +42,8 @@ export class Sesion {
   /** The last fix of the route map's location stream. */
   localizacion?: Position;
   private _localNotificationsPlugin: NotificationsPort | undefined;
+  /** Workdays whose row may differ from memory (a write left unsettled): read again before the next action. */
+  readonly jornadasPorReleer = new Set<number>();
   /** Workdays with a start, pause, resume or end on its way, whichever screen started it. */
   private readonly _accionesEnCurso = new Set<number>();
   /** Entry side of the documents-body stream; its one listener is the constructor's. */

@@ -60,7 +60,7 @@ export async function withConnection<T>(
   try {
     return await run(open);
   } catch (e) {
-    if (isTimeout(e)) for (const seen of timeoutWatchers) seen.occurred = true;
+    if (isTimeout(e)) for (const seen of watchers) seen.timedOut = true;
     const answer = await failed(e);
     if (readBack === undefined || conn === undefined || !conn.unanswered) return answer;
     return await settleUnanswered(conexion, conn, readBack, answer);
@@ -69,23 +69,27 @@ export async function withConnection<T>(
   }
 }
 
-/** Whether a data-access call failed by a time-out while the watch was on. */
-export interface TimeoutWatch {
-  occurred: boolean;
+/** What the data-access calls met while the watch was on. */
+export interface DbWatch {
+  /** A call failed by a time-out. */
+  timedOut: boolean;
+  /** A write got no answer and could not be settled: the row may still change. */
+  unsettled: boolean;
   stop(): void;
 }
 
-const timeoutWatchers = new Set<TimeoutWatch>();
+const watchers = new Set<DbWatch>();
 
-/** Watches the data-access calls for a failure by time-out: an action then starts no further database step. */
-export function watchTimeouts(): TimeoutWatch {
-  const watch: TimeoutWatch = {
-    occurred: false,
+/** Watches the data-access calls: after a time-out an action starts no further database step. */
+export function watchDb(): DbWatch {
+  const watch: DbWatch = {
+    timedOut: false,
+    unsettled: false,
     stop: () => {
-      timeoutWatchers.delete(watch);
+      watchers.delete(watch);
     },
   };
-  timeoutWatchers.add(watch);
+  watchers.add(watch);
   return watch;
 }
 
@@ -109,6 +113,7 @@ export async function settleUnanswered<T>(
     );
     return answer;
   } catch (e) {
+    for (const seen of watchers) seen.unsettled = true;
     console.log(`ESCRITURA SIN RESPUESTA: no se ha podido comprobar (${errorText(e)}), respuesta ${String(failure)}`);
     return failure;
   } finally {

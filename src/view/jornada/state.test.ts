@@ -5,7 +5,9 @@ import type { Jornada } from '@/model/Jornada';
 import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform } from '@/platform';
-import { answering, withConnection } from '@/remote_dao/daoSupport';
+import type { Conexion } from '@/remote_dao/Conexion';
+import { answering, settleUnanswered, withConnection } from '@/remote_dao/daoSupport';
+import type { MySqlConnection } from '@/remote_dao/MySql';
 import { montarReloj, nuevaJornada, stored, tipoComputa, tipoNoComputa } from '@/testing/jornadaFixture';
 import { fakePosition } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
@@ -783,6 +785,27 @@ describe('one action at a time per workday', () => {
   });
 });
 
+describe('a start left unsettled (the database stopped answering, the row could not be checked)', () => {
+  it('answers the failure; the next ENTRADA reads the row first and, started there, writes nothing', async () => {
+    const f = await montarReloj({ now: PRESS });
+    const sinServidor = { abrir: () => Promise.reject(new Error('connect ECONNREFUSED')) } as unknown as Conexion;
+    const atascada = { threadId: 5 } as unknown as MySqlConnection;
+    f.jc.startAnswer = () => settleUnanswered(sinServidor, atascada, async () => true, false);
+    await f.state._entrarJornada();
+    expect(f.ctx.snackBars.texts.at(-1)).toBe('¡ERROR INICIANDO JORNADA!');
+    expect(f.jornada.iniciada).toBe(false);
+
+    // meanwhile the abandoned statement ran on the server
+    f.jc.releida = enMarcha({ inicioReal: stored(9, 0) });
+    f.jc.startAnswer = true;
+    await f.state._entrarJornada();
+    expect(f.jc.ops('getJornadasxDia')).toEqual([['2025-01-15', 3]]);
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    expect(f.ctx.snackBars.texts.at(-1)).toBe('¡YA HAS INICIADO JORNADA!');
+    expect(f.jornada.iniciada).toBe(true);
+  });
+});
+
 describe('a paused workday read in part', () => {
   const pausadaSinPausa = () => nuevaJornada({ iniciada: true, estado: 'A', inicioReal: stored(9), enpausa: true });
 
@@ -792,7 +815,7 @@ describe('a paused workday read in part', () => {
     const completa = pausadaSinPausa();
     const abierta = completa.iniciarPausa(tipoNoComputa);
     abierta.id = 44;
-    f.jc.activa = completa;
+    f.jc.releida = completa;
     await f.state._continuarJornada();
     expect(f.ctx.snackBars.texts).not.toContain('ANTES DEBES PAUSAR LA JORNADA');
     expect((f.jc.ops('updatePausa')[0] as [{ id: number }])[0].id).toBe(44);
@@ -801,7 +824,7 @@ describe('a paused workday read in part', () => {
 
   it('when the second read fails too: the loading failure again, nothing written, VOLVER still available', async () => {
     const f = await montarReloj({ jornada: pausadaSinPausa(), now: PRESS });
-    f.jc.activa = undefined;
+    f.jc.releida = undefined;
     await f.state._continuarJornada();
     expect(f.ctx.snackBars.texts.filter((t) => t.startsWith('¡ERROR OBTENIENDO'))).toHaveLength(2);
     expect(f.ctx.snackBars.texts).not.toContain('ANTES DEBES PAUSAR LA JORNADA');

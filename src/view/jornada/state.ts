@@ -38,7 +38,7 @@ import {
   platform,
   requireLocationPermission,
 } from '@/platform';
-import { watchTimeouts } from '@/remote_dao/daoSupport';
+import { watchDb } from '@/remote_dao/daoSupport';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { Firma } from '../firma';
@@ -290,7 +290,19 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
    * (a second start would overwrite the first).
    */
   private async unaVez(accion: () => Promise<void>): Promise<void> {
-    await this.sesion.unaAccion(this._jornada.id, accion);
+    const j = this._jornada;
+    await this.sesion.unaAccion(j.id, async () => {
+      const vigilancia = watchDb();
+      try {
+        // a workday read in part, or whose last write was left unsettled, is read again before deciding
+        const dudosa = this.sesion.jornadasPorReleer.has(j.id) || (j.enpausa && !j.pausaActual);
+        if (dudosa && !(await this._releer(j))) return;
+        await accion();
+      } finally {
+        if (vigilancia.unsettled) this.sesion.jornadasPorReleer.add(j.id);
+        vigilancia.stop();
+      }
+    });
   }
 
   /** A side effect after a stored action: its failure is printed and does not undo what was stored. */
@@ -371,7 +383,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   async procesarEntrada(pulsada: DateTime = DateTime.now()): Promise<void> {
-    const tiempos = watchTimeouts();
+    const tiempos = watchDb();
     try {
       await this._consentimiento();
       await this._refrescarPosicion();
@@ -380,7 +392,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       });
       await this._getTiposPausas();
       this._fechaHora = pulsada;
-      if (tiempos.occurred) {
+      if (tiempos.timedOut) {
         // the database did not answer in time: the start is not tried after a second time-out
         snack(this.context.snackBars, '¡ERROR INICIANDO JORNADA!', 'error', 5000);
         this.vibrar(500);
@@ -575,7 +587,6 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   private async _reanudar(): Promise<void> {
     const j = this._jornada;
-    if (j.enpausa && !j.pausaActual && !(await this._releerPausa(j))) return;
     const abierta = j.pausaActual;
     if (!j.enpausa || !abierta) {
       snack(this.context.snackBars, 'ANTES DEBES PAUSAR LA JORNADA', 'error');
@@ -621,16 +632,25 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     await this.aparte(() => unawaited(this._showNotification(...NOTIFICACION_REANUDADA)));
   }
 
-  /** A workday read in part (paused, its open pause not read): read again before acting; false when that fails. */
-  private async _releerPausa(j: Jornada): Promise<boolean> {
-    const leida = await this.sesion.jornadasController?.getJornadaActivaxEmpleado(j.idEmpleado);
-    if (!leida || leida.id !== j.id || (leida.enpausa && !leida.pausaActual)) {
+  /**
+   * Reads the workday's row and pauses again into the workday held; false, with the loading failure, when
+   * they cannot be read whole (a day's read leaves out a workday whose pauses failed).
+   */
+  private async _releer(j: Jornada): Promise<boolean> {
+    const leidas = await this.sesion.jornadasController?.getJornadasxDia(j.dia, j.idContrato);
+    const leida = [...(leidas ?? [])].find((x) => x.id === j.id);
+    if (!leida || (leida.enpausa && !leida.pausaActual)) {
       this._errorDeCarga();
       return false;
     }
+    j.iniciada = leida.iniciada;
     j.enpausa = leida.enpausa;
+    j.completada = leida.completada;
+    j.inicioReal = leida.inicioReal;
+    j.finReal = leida.finReal;
     j.pausaActual = leida.pausaActual;
     j.pausas = leida.pausas;
+    this.sesion.jornadasPorReleer.delete(j.id);
     this.setState();
     return true;
   }
