@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, restoreRow, todaysWorkdayId } from './demoDb';
-import { launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
+import { drawSignature, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
 
 // The clock when the database is slow: Ana's workday of today started, ended and resumed while another link
 // holds a table locked, or while the relay carries nothing. Her row is put back as it was afterwards.
@@ -113,6 +113,43 @@ describe('the clock under a slow database', () => {
     await page.waitForTimeout(1_000);
     expect((await jornada()).inicio_real).toBe(started.inicio_real);
     await shot(page, 'slowdb-started-after-lock');
+    await context.close();
+  });
+
+  it('FINALIZAR with Jornadas locked: the end is stopped, screen and row agree, the next FINALIZAR ends once', async () => {
+    await db.query(
+      "UPDATE Jornadas SET iniciada = 1, enpausa = 0, completada = 0, estado = 'A', inicio_real = CONCAT(dia, ' 08:00:00'), fin_real = NULL, firma = NULL WHERE id = ?",
+      [jornadaId],
+    );
+    await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+    const context = await telefono(TIMEOUT_MS);
+    const page = await openPage(context);
+    await page.goto(urls.app);
+    await expect.poll(() => forma(page, 'FINALIZAR'), { timeout: 30_000 }).toBe('disponible');
+    const finalizarFirmando = async () => {
+      await page.getByRole('button', { name: 'FINALIZAR' }).click();
+      // worked less than planned: the confirmation first
+      await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
+      await page.getByText('CONFIRMACIÓN DE JORNADA').waitFor();
+      await drawSignature(page);
+      await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+    };
+
+    await locker.query('LOCK TABLES Jornadas WRITE');
+    await finalizarFirmando();
+    await page.getByText('¡ERROR FINALIZANDO JORNADA!').waitFor({ timeout: 20_000 });
+    await locker.query('UNLOCK TABLES');
+    await page.waitForTimeout(TIMEOUT_MS * 2);
+    const abierta = await jornada();
+    expect([Number(abierta.completada), abierta.estado, abierta.fin_real]).toEqual([0, 'A', null]);
+    await expect.poll(() => forma(page, 'FINALIZAR')).toBe('disponible');
+
+    await finalizarFirmando();
+    const cerrada = await hasta(jornada, (r) => Number(r.completada) === 1);
+    expect(cerrada.estado).toBe('T');
+    await expect.poll(() => forma(page, 'FINALIZAR')).toBe('no disponible');
+    await page.waitForTimeout(1_000);
+    expect((await jornada()).fin_real).toBe(cerrada.fin_real);
     await context.close();
   });
 
