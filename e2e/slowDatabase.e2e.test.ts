@@ -128,9 +128,12 @@ describe('the clock under a slow database', () => {
     await expect.poll(() => forma(page, 'FINALIZAR'), { timeout: 30_000 }).toBe('disponible');
     const finalizarFirmando = async () => {
       await page.getByRole('button', { name: 'FINALIZAR' }).click();
-      // worked less than planned: the confirmation first
-      await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
-      await page.getByText('CONFIRMACIÓN DE JORNADA').waitFor();
+      // less worked than planned (depending on the hour of the run): the confirmation first
+      const pregunta = page.getByRole('button', { name: 'FINALIZAR JORNADA' });
+      const firma = page.getByText('CONFIRMACIÓN DE JORNADA');
+      await pregunta.or(firma).first().waitFor();
+      if (await pregunta.isVisible()) await pregunta.click();
+      await firma.waitFor();
       await drawSignature(page);
       await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     };
