@@ -14,6 +14,24 @@ export function dbTls(): boolean {
   return value === '1' || value === 'true';
 }
 
+export interface DbTlsOptions {
+  rejectUnauthorized: true;
+  verifyIdentity: true;
+  /** The company's own certificate authority (PEM); the system's authorities when absent. */
+  ca?: string;
+}
+
+/**
+ * The TLS of the database link: the certificate chain and the server's name (its DNS or IP entry)
+ * verified, against VITE_DB_CA when the company has an authority of its own.
+ */
+export function dbTlsOptions(): DbTlsOptions {
+  const ca = envText('VITE_DB_CA');
+  if (ca !== undefined && !ca.includes('-----BEGIN CERTIFICATE-----'))
+    throw new Error('VITE_DB_CA is not a PEM certificate (-----BEGIN CERTIFICATE----- …)');
+  return { rejectUnauthorized: true, verifyIdentity: true, ...(ca !== undefined ? { ca } : {}) };
+}
+
 export interface DbEndpoint {
   host: string;
   port: number;

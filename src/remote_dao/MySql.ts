@@ -1,5 +1,5 @@
 import type { Connection, ConnectionOptions, FieldPacket, ResultSetHeader } from 'mysql2/promise';
-import { dbTimeoutMs } from '@/config/db';
+import { dbTimeoutMs, dbTlsOptions } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { sqlConnect } from './sqlConnect';
@@ -169,7 +169,7 @@ export function connectionOptions(s: LinkSettings, timeoutMs = dbTimeoutMs()): C
     flags: ['FOUND_ROWS'],
     supportBigNumbers: false,
     disableEval: true,
-    ...(s.tls ? { ssl: { rejectUnauthorized: true } } : {}),
+    ...(s.tls ? { ssl: dbTlsOptions() } : {}),
   };
 }
 

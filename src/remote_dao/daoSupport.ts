@@ -1,7 +1,7 @@
 import { dbTimeoutMs } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
-import { unawaited } from '@/toolkit/unawaited';
+import { unawaited } from '@/platform/unawaited';
 import type { Conexion } from './Conexion';
 import { isTimeout, type MySqlConnection, type SqlRow, type SqlValue } from './MySql';
 

@@ -21,7 +21,7 @@ export class FakeJornadasController extends JornadasController {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
   startAnswer: boolean | Error | (() => Promise<boolean>) = true;
   updateAnswer: boolean = true;
-  setPausaAnswer: number | undefined = 21;
+  setPausaAnswer: number | undefined | Error = 21;
   updatePausaAnswer: boolean = true;
   setIncidenciaAnswer: number | undefined = 31;
   tipos = new EqualitySet<TipoPausa>();
@@ -58,7 +58,9 @@ export class FakeJornadasController extends JornadasController {
   override async setPausa(p: Pausa): Promise<number | undefined> {
     this.log('setPausa', p);
     this.vistos.pausa = `${p.inicio} ${p.latIni} ${p.longIni}`;
-    return this.setPausaAnswer;
+    const a = this.setPausaAnswer;
+    if (a instanceof Error) throw a;
+    return a;
   }
   override async updatePausa(p: Pausa): Promise<boolean> {
     this.log('updatePausa', p);

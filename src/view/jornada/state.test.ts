@@ -284,12 +284,33 @@ describe('PAUSAR and VOLVER', () => {
     expect(formasBotones(f.jornada, f.state).pausar).toBe('disponible');
   });
 
-  it('a resume the database did not store reopens the pause so VOLVER can be pressed again', async () => {
+  it('a pause whose storing throws is undone in memory, printed, and the phone vibrates', async () => {
+    const f = await montarReloj({ jornada: enMarcha() });
+    f.jc.setPausaAnswer = new Error('connection lost');
+    await pausar(f, tipoNoComputa);
+    await flushPromises();
+    expect(f.jornada.enpausa).toBe(false);
+    expect(f.jornada.pausaActual).toBeUndefined();
+    expect(f.state._pausa).toBeUndefined();
+    expect(f.fakes.backgroundLocation.enabled).toBe(true);
+    expect(f.fakes.vibration.vibrations).toEqual([100]);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('ERROR: Error: connection lost');
+    expect(formasBotones(f.jornada, f.state).pausar).toBe('disponible');
+  });
+
+  it.each([
+    ['answered false', false],
+    ['failed by an error', true],
+  ])('a resume the database %s is told and reopens the pause so VOLVER can be pressed again', async (_n, lanza) => {
     const f = await montarReloj({ jornada: enMarcha() });
     await pausar(f, tipoNoComputa);
     const abierta = f.jornada.pausaActual;
     f.jc.updatePausaAnswer = false;
+    const espia = lanza
+      ? vi.spyOn(f.jc, 'updatePausa').mockRejectedValueOnce(new Error('conexión perdida'))
+      : undefined;
     await f.state._continuarJornada();
+    espia?.mockRestore();
     expect(f.ctx.snackBars.texts.at(-1)).toBe('ERROR REANUNADO JORNADA. INTÉNTELO DE NUEVO');
     expect(f.jornada.enpausa).toBe(true);
     expect(f.jornada.pausaActual).toBe(abierta);
@@ -500,11 +521,17 @@ describe('presses while an action runs', () => {
     expect(f.jc.ops('setPausa')).toHaveLength(1);
   });
 
-  it('a second VOLVER while the resume is stored closes the pause once', async () => {
+  it('a second VOLVER while the resume is stored is ignored: one resume, the button stays busy until it ends', async () => {
     const f = await montarReloj({ jornada: enMarcha() });
     f.jornada.iniciarPausa(tipoNoComputa);
-    await Promise.all([f.state._continuarJornada(), f.state._continuarJornada()]);
+    const primera = f.state._continuarJornada();
+    const segunda = f.state._continuarJornada();
+    await segunda;
+    expect(f.state._enviando3).toBe(true);
+    await primera;
+    expect(f.state._enviando3).toBe(false);
     expect(f.jc.ops('updatePausa')).toHaveLength(1);
+    expect(f.ctx.snackBars.texts.filter((t) => t.startsWith('REANUDANDO JORNADA'))).toHaveLength(1);
   });
 
   it('a double tap on FINALIZAR opens one signature page', async () => {
@@ -642,10 +669,16 @@ describe('creation', () => {
     j.iniciarPausa(tipoComputa);
     return j;
   };
+  const pausadaQueNoComputa = () => {
+    const j = enMarcha();
+    j.iniciarPausa(tipoNoComputa);
+    return j;
+  };
   it.each([
     ['running, service stopped', enMarcha, false, ['ready', 'start']],
     ['running, service on: reconfigured, not started twice', enMarcha, true, ['ready']],
     ['paused in a kind that counts', pausadaQueComputa, true, []],
+    ['paused in a kind that does not count: tracking stops', pausadaQueNoComputa, true, ['getState', 'stop']],
     ['completed', () => enMarcha({ completada: true, estado: 'T' }), true, ['getState', 'stop']],
     ['not started', () => nuevaJornada(), true, ['getState', 'stop']],
     ['not started, service stopped', () => nuevaJornada(), false, ['getState']],
@@ -668,9 +701,9 @@ describe('creation', () => {
 
   it('listeners registered at creation are removed when the clock goes away', async () => {
     const f = await montarReloj();
+    expect(f.fakes.backgroundLocation.listeners).toBe(4);
     f.state.unmount();
-    // the fake emitter would call a stale listener; none is left to call
-    expect(() => f.fakes.backgroundLocation.emitHttp({ success: true, status: 200, responseText: '' })).not.toThrow();
+    expect(f.fakes.backgroundLocation.listeners).toBe(0);
   });
 });
 

@@ -618,8 +618,9 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       }
       ok = (await this.sesion.jornadasController?.updatePausa(cerrada)) === true;
     } catch (error) {
-      reabrir();
-      throw error;
+      // a resume that failed by an error is told like one the database refused
+      printError(error);
+      this.vibrar(500);
     }
     if (!ok) {
       reabrir();
