@@ -48,3 +48,18 @@ export function dbEndpoint(host: string): DbEndpoint {
   const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
   return { host: effectiveHost, port: override ?? companyDbPort };
 }
+
+/**
+ * Time-out of connecting and of each statement, in milliseconds: 30 s. VITE_DB_TIMEOUT_MS shortens it for the
+ * tests that make the database hang; in a page built with the development port override, so does the stored
+ * value "dev.dbTimeoutMs" (the browser tests set it).
+ */
+export function dbTimeoutMs(): number {
+  const text = envText('VITE_DB_TIMEOUT_MS') ?? devTimeoutText();
+  return text !== undefined && /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : 30_000;
+}
+
+function devTimeoutText(): string | undefined {
+  if (envText('VITE_DB_PORT') === undefined || typeof localStorage === 'undefined') return undefined;
+  return localStorage.getItem('dev.dbTimeoutMs') ?? undefined;
+}

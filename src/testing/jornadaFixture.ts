@@ -27,6 +27,8 @@ export class FakeJornadasController extends JornadasController {
   tipos = new EqualitySet<TipoPausa>();
   incidencias: Incidencia[] = [];
   proxima: Jornada | undefined;
+  /** The workday a new read of its day finds (none: the read fails). */
+  releida: Jornada | undefined;
   /** What each write saw at the moment it was made. */
   readonly vistos: { inicioReal?: string; finReal?: string; firma?: string; pausa?: string } = {};
 
@@ -75,6 +77,10 @@ export class FakeJornadasController extends JornadasController {
   override async setIncidencia(i: Incidencia): Promise<number | undefined> {
     this.log('setIncidencia', i);
     return this.setIncidenciaAnswer;
+  }
+  override async getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+    this.log('getJornadasxDia', dia, idContrato);
+    return this.releida ? new Set([this.releida]) : undefined;
   }
   override async getProximaJornada(j: Jornada): Promise<Jornada | undefined> {
     this.log('getProximaJornada', j);

@@ -118,9 +118,10 @@ describe('the pad starts afresh', () => {
     ['the device turns', 844, 390],
   ])('%s: a new, empty pad replaces the old one', async (_n, width, height) => {
     await abrir();
-    const antes = screen.getByTestId('signature-pad');
+    const antes = await screen.findByTestId('signature-pad');
     await redimensionar(width, height);
-    const despues = screen.getByTestId('signature-pad');
+    // the new pad is marked once its drawing library has loaded
+    const despues = await screen.findByTestId('signature-pad');
     expect(despues).not.toBe(antes);
     expect(antes.isConnected).toBe(false);
   });

@@ -400,10 +400,10 @@ export class _LoginState extends ScreenState {
       switch (letra) {
         case 'L':
         case '/':
-          await this._iniciar(j, inicio, fin, momento);
+          await this.sesion.unaAccion(j.id, () => this._iniciar(j, inicio, fin, momento));
           return true;
         case 'A':
-          await this._preguntarAccion(j, momento);
+          await this.sesion.unaAccion(j.id, () => this._preguntarAccion(j, momento));
           break;
         case 'T':
           await aviso(
