@@ -1,59 +1,52 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
+import { type LazyScreen, lazyScreen } from '@/toolkit/lazyScreen';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
-import { Confirmar } from '@/view/confirmar';
-import { FirmaContrato } from '@/view/firmaContrato';
-import { Home } from '@/view/home';
-import { ControlJornada } from '@/view/jornada';
-import { Login } from '@/view/login';
 import { MyHomePage } from '@/view/mainPage';
-import { Pausas } from '@/view/pausas';
-import { Perfil } from '@/view/perfil';
-import {
-  Calendario,
-  Documentos,
-  Incidencias,
-  JornadasWS,
-  Notificaciones,
-  Recorrido,
-  Resumen,
-  Vacaciones,
-  VacacionesCenter,
-} from '@/view/placeholders';
-import { Register } from '@/view/register';
 
 export const APP_KEY = 'Fichora';
 export const APP_TITLE = 'Quelta Fichora - Control del Jornada Laboral';
 
-type Screen = (sesion: Sesion) => ReactNode;
+interface ScreenProps {
+  sesion: Sesion;
+}
 
-const home: Screen = (sesion) => <Home sesion={sesion} />;
+const home: LazyScreen<ScreenProps> = lazyScreen(() => import('@/view/home'), 'Home');
+const placeholders = () => import('@/view/placeholders');
 
-/** The named routes, in the order they are compared; every screen gets the `Sesion`. */
-export const ROUTES: ReadonlyArray<readonly [string, Screen]> = [
+/**
+ * The named routes, in the order they are compared; every screen gets the `Sesion`. Each screen's code
+ * is fetched when the screen is first opened.
+ */
+export const ROUTES: ReadonlyArray<readonly [string, (props: ScreenProps) => ReactNode]> = [
   ['/home', home],
-  ['/jornada', (sesion) => <ControlJornada sesion={sesion} />],
-  ['/perfil', (sesion) => <Perfil sesion={sesion} />],
-  ['/registro', (sesion) => <Register sesion={sesion} />],
-  ['/confirmar', (sesion) => <Confirmar sesion={sesion} />],
-  ['/resumen', (sesion) => <Resumen sesion={sesion} />],
-  ['/jornadas', (sesion) => <JornadasWS sesion={sesion} />],
-  ['/pausar', (sesion) => <Pausas sesion={sesion} />],
-  ['/login', (sesion) => <Login sesion={sesion} />],
-  ['/incidencias', (sesion) => <Incidencias sesion={sesion} />],
-  ['/notificaciones', (sesion) => <Notificaciones sesion={sesion} />],
-  ['/calendario', (sesion) => <Calendario sesion={sesion} />],
-  ['/recorrido', (sesion) => <Recorrido sesion={sesion} />],
-  ['/firmarcontrato', (sesion) => <FirmaContrato sesion={sesion} />],
-  ['/documentacion', (sesion) => <Documentos sesion={sesion} />],
-  ['/vacaciones', (sesion) => <Vacaciones sesion={sesion} />],
-  ['/vacacionescenter', (sesion) => <VacacionesCenter sesion={sesion} />],
+  ['/jornada', lazyScreen(() => import('@/view/jornada'), 'ControlJornada')],
+  ['/perfil', lazyScreen(() => import('@/view/perfil'), 'Perfil')],
+  ['/registro', lazyScreen(() => import('@/view/register'), 'Register')],
+  ['/confirmar', lazyScreen(() => import('@/view/confirmar'), 'Confirmar')],
+  ['/resumen', lazyScreen(placeholders, 'Resumen')],
+  ['/jornadas', lazyScreen(placeholders, 'JornadasWS')],
+  ['/pausar', lazyScreen(() => import('@/view/pausas'), 'Pausas')],
+  ['/login', lazyScreen(() => import('@/view/login'), 'Login')],
+  ['/incidencias', lazyScreen(placeholders, 'Incidencias')],
+  ['/notificaciones', lazyScreen(placeholders, 'Notificaciones')],
+  ['/calendario', lazyScreen(placeholders, 'Calendario')],
+  ['/recorrido', lazyScreen(placeholders, 'Recorrido')],
+  ['/firmarcontrato', lazyScreen(() => import('@/view/firmaContrato'), 'FirmaContrato')],
+  ['/documentacion', lazyScreen(placeholders, 'Documentos')],
+  ['/vacaciones', lazyScreen(placeholders, 'Vacaciones')],
+  ['/vacacionescenter', lazyScreen(placeholders, 'VacacionesCenter')],
 ];
+
+/** The screen that follows the start-up screen on the usual road: fetched alongside the sign-in. */
+export function preloadFirstScreens(): void {
+  home.load().catch(() => undefined);
+}
 
 /** The screen of a route name with its `Sesion`; a name the table does not hold opens `Home`. */
 export function _getRoute(name: string, arg: unknown): ReactNode {
-  const screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
-  return _buildRoute(screen(arg as Sesion));
+  const Screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+  return _buildRoute(<Screen sesion={arg as Sesion} />);
 }
 
 /** A full-screen page: the navigator keeps it mounted while covered; it is not a dialog. */
