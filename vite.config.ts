@@ -42,8 +42,34 @@ const leanNode: Plugin = {
     return file ? path.join(pageNode, file) : null;
   },
 };
+// mysql2's table of server error names is written out twice, name by name; the same table, packed
+// into one text and unpacked at load, is half its download
+const mysqlErrorsFile = /mysql2[\\/]lib[\\/]constants[\\/]errors\.js$/;
+const packedMysqlErrors: Plugin = {
+  name: 'packed-mysql2-errors',
+  load(id) {
+    if (!mysqlErrorsFile.test(id)) return null;
+    const table: Record<string, string | number> = require(id);
+    const names = Object.keys(table).filter((key) => !/^\d+$/.test(key));
+    const byCode: Record<string, string> = {};
+    for (const name of names) byCode[table[name] as number] = name;
+    const others = Object.fromEntries(
+      Object.keys(table)
+        .filter((key) => /^\d+$/.test(key) && byCode[key] !== table[key])
+        .map((key) => [key, table[key]]),
+    );
+    const packed = names.map((name) => `${name}:${table[name]}`).join(',');
+    return `for (const pair of ${JSON.stringify(packed)}.split(',')) {
+  const [name, code] = pair.split(':');
+  exports[name] = Number(code);
+  exports[code] = name;
+}
+Object.assign(exports, ${JSON.stringify(others)});`;
+  },
+};
 const browserNode = [
   leanNode,
+  packedMysqlErrors,
   nodePolyfills({ include: ['buffer', 'process', 'events'], globals: { Buffer: true, process: true, global: true } }),
   cjsProcess,
 ];
