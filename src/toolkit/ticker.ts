@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { deviceClock, type ToolkitClock } from './clock';
+import { useOptionalRoute } from './NavigatorHost';
 import { useOptionalScreenContext } from './ScreenContextReact';
 
 /**
@@ -24,14 +25,34 @@ export function startSecondTicker(onTick: (nowMs: number) => void, clock: Toolki
   };
 }
 
-/** The current instant, re-rendering the component at every whole second. */
-export function useSecondTicker(clock?: ToolkitClock): number {
+/**
+ * `read` of the instant of every whole second; the component re-renders only when the value read
+ * changes (a clock to the minute re-renders once a minute). A page hidden under another does not tick.
+ */
+export function useSecondValue<T>(read: (nowMs: number) => T, clock?: ToolkitClock): T {
   const context = useOptionalScreenContext();
   const source = clock ?? context?.clock ?? deviceClock;
-  const [now, setNow] = useState(() => source.nowMs());
+  const covered = useOptionalRoute()?.covered === true;
+  const [start] = useState(() => source.nowMs());
+  const now = useRef(start);
+  const latestRead = useRef(read);
+  latestRead.current = read;
+  const [, setValue] = useState(() => read(start));
   useEffect(() => {
-    setNow(source.nowMs());
-    return startSecondTicker(setNow, source);
-  }, [source]);
-  return now;
+    if (covered) return;
+    const update = (ms: number) => {
+      now.current = ms;
+      const value = latestRead.current(ms);
+      setValue(() => value);
+    };
+    update(source.nowMs());
+    return startSecondTicker(update, source);
+  }, [source, covered]);
+  // read again here: the props `read` depends on may have changed since the last tick
+  return read(now.current);
+}
+
+/** The current instant, re-rendering the component at every whole second. */
+export function useSecondTicker(clock?: ToolkitClock): number {
+  return useSecondValue((nowMs) => nowMs, clock);
 }
