@@ -37,6 +37,18 @@ const pageNodeModules: Record<string, string> = {
 const leanNode: Plugin = {
   name: 'lean-node-for-mysql2',
   enforce: 'pre',
+  // the dev server's dependency bundler resolves on its own: it gets the same table
+  config: () => ({
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: {
+          alias: Object.fromEntries(
+            Object.entries(pageNodeModules).map(([name, file]) => [name, path.join(pageNode, file)]),
+          ),
+        },
+      },
+    },
+  }),
   resolveId(source) {
     const file = pageNodeModules[source.replace(/^node:/, '')];
     return file ? path.join(pageNode, file) : null;

@@ -11,11 +11,20 @@ export default async function setup() {
   if (fs.existsSync('dist/index.html')) {
     app = await preview({ preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
   }
+  // every harness page is scanned for its dependencies at start: files running side by side must not
+  // find the dependency bundle being rebuilt under them
   const harness: ViteDevServer = await createServer({
     server: { host: '127.0.0.1', port: HARNESS_PORT, strictPort: true },
+    optimizeDeps: { entries: ['e2e/*.html'], holdUntilCrawlEnd: true },
     logLevel: 'warn',
   });
   await harness.listen();
+  await Promise.all(
+    fs
+      .readdirSync('e2e')
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => fetch(`http://127.0.0.1:${HARNESS_PORT}/e2e/${name}`).then((res) => res.text())),
+  );
   return async () => {
     await harness.close();
     await app?.close();

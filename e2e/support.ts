@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { APP_PORT, HARNESS_PORT, HTTPS_PORT } from './ports';
 
 export const urls = {
@@ -39,7 +46,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page in the company's zone, trusting the stand-in company's certificate, with location granted. */
 export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: portrait,
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -51,6 +58,9 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 10 },
     ...options,
   });
+  // the app's packaged configuration names this file's own stand-in company (e2e/perFile.ts)
+  await context.route(CONFIG_ASSET_ROUTE, fulfilCompanyConfig);
+  return context;
 }
 
 /**
@@ -80,6 +90,7 @@ export async function newDeviceContext(
 export async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(`console: ${m.text()}`));
   return page;
 }
 
@@ -90,14 +101,16 @@ export async function newPhonePage(browser: Browser, options: BrowserContextOpti
 /** Host and port of the stand-in company this run talks to. */
 const companyHost = new URL(urls.company).host;
 
+const CONFIG_ASSET_ROUTE = '**/lib/config/data.xml';
+const fulfilCompanyConfig = (route: Route) =>
+  route.fulfill({
+    contentType: 'application/xml',
+    body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
+  });
+
 /** Serves the page a packaged configuration naming the stand-in company this run talks to. */
 export async function routeCompanyConfig(page: Page): Promise<void> {
-  await page.route('**/lib/config/data.xml', (route) =>
-    route.fulfill({
-      contentType: 'application/xml',
-      body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
-    }),
-  );
+  await page.route(CONFIG_ASSET_ROUTE, fulfilCompanyConfig);
 }
 
 /** The route on top of the navigator's stack. */

@@ -1,0 +1,41 @@
+import { afterAll } from 'vitest';
+
+// Every browser-test file runs with a stand-in company of its own (its HTTPS services on a free port)
+// over a database of its own, freshly seeded with the demo company: files run side by side and never
+// see each other's rows or requests. Runs before the file is loaded, so the file's `urls.company` and
+// `demoDbSettings` already name them; the relay and the app's pages are shared (they hold no rows).
+
+process.env.TZ ||= 'Europe/Madrid';
+process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}`;
+
+const { closeDb, serverConnection } = await import('../devserver/db');
+const { buildDemoData } = await import('../devserver/demoData');
+const { assertDatabaseName, loadDemoData, loadSchema } = await import('../devserver/seed');
+const { ensureCertificate } = await import('../devserver/cert');
+const { startCompany } = await import('../devserver/server');
+const { routes } = await import('../devserver/services/index');
+const { readSettings } = await import('../devserver/settings');
+
+const settings = readSettings();
+const dbName = assertDatabaseName(settings.dbName);
+const conn = await serverConnection(settings);
+try {
+  await conn.query(`DROP DATABASE IF EXISTS \`${dbName}\``);
+  await conn.query(`CREATE DATABASE \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
+  await conn.query(`USE \`${dbName}\``);
+  await loadSchema(conn);
+  await loadDemoData(conn, buildDemoData(new Date()));
+} finally {
+  await conn.end();
+}
+
+const company = await startCompany({ settings, routes, tls: await ensureCertificate(settings.stateDir), port: 0 });
+process.env.HTTPS_PORT = String(company.port);
+
+afterAll(async () => {
+  await company.close();
+  await closeDb();
+  const drop = await serverConnection(settings);
+  await drop.query(`DROP DATABASE IF EXISTS \`${dbName}\``);
+  await drop.end();
+});
