@@ -18,7 +18,7 @@ const placeholders = () => import('@/view/placeholders');
  * The named routes, in the order they are compared; every screen gets the `Sesion`. Each screen's code
  * is fetched when the screen is first opened.
  */
-export const ROUTES: ReadonlyArray<readonly [string, (props: ScreenProps) => ReactNode]> = [
+export const ROUTES: ReadonlyArray<readonly [string, LazyScreen<ScreenProps>]> = [
   ['/home', home],
   ['/jornada', lazyScreen(() => import('@/view/jornada'), 'ControlJornada')],
   ['/perfil', lazyScreen(() => import('@/view/perfil'), 'Perfil')],
@@ -38,9 +38,12 @@ export const ROUTES: ReadonlyArray<readonly [string, (props: ScreenProps) => Rea
   ['/vacacionescenter', lazyScreen(placeholders, 'VacacionesCenter')],
 ];
 
-/** The screen that follows the start-up screen on the usual road: fetched alongside the sign-in. */
+/** The screens a signed-in start-up opens (today's schedule, or the tab shell of a running workday): fetched alongside the sign-in. */
 export function preloadFirstScreens(): void {
-  home.load().catch(() => undefined);
+  for (const [name, screen] of ROUTES) {
+    // a failed fetch is tried again when the screen is opened
+    if (name === '/confirmar' || name === '/home') screen.load().catch(() => undefined);
+  }
 }
 
 /** The screen of a route name with its `Sesion`; a name the table does not hold opens `Home`. */
