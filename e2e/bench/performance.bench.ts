@@ -197,9 +197,9 @@ const startUpJs: number[] = [];
 let idle: { cpu: number; recalcs: number; renders: number } | undefined;
 let control: { cpu: number; recalcs: number } | undefined;
 
-const ENTRADA = /^UPDATE\s+`?Jornadas`?\s+SET/i;
-const PAUSA = /^INSERT\s+INTO\s+`?Pausas/i;
-const VOLVER = /^UPDATE\s+`?Pausas`?\s+SET/i;
+const ENTRADA = /^\s*UPDATE\s+Jornadas\s+SET\s+iniciada/i;
+const PAUSA = /^\s*INSERT\s+INTO\s+Pausas\b/i;
+const VOLVER = /^\s*UPDATE\s+Pausas\s+SET\s+fin\b/i;
 
 async function metrics(cdp: CDPSession): Promise<{ cpu: number; recalcs: number }> {
   const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
