@@ -34,25 +34,18 @@ const pageNodeModules: Record<string, string> = {
   'generate-function': 'empty.ts',
   'iconv-lite': 'iconv.ts',
 };
+function pageNodeFile(source: string): string | null {
+  const file = pageNodeModules[source.replace(/^node:/, '')];
+  return file ? path.join(pageNode, file) : null;
+}
 const leanNode: Plugin = {
   name: 'lean-node-for-mysql2',
   enforce: 'pre',
   // the dev server's dependency bundler resolves on its own: it gets the same table
   config: () => ({
-    optimizeDeps: {
-      rolldownOptions: {
-        resolve: {
-          alias: Object.fromEntries(
-            Object.entries(pageNodeModules).map(([name, file]) => [name, path.join(pageNode, file)]),
-          ),
-        },
-      },
-    },
+    optimizeDeps: { rolldownOptions: { plugins: [{ name: 'lean-node-for-mysql2', resolveId: pageNodeFile }] } },
   }),
-  resolveId(source) {
-    const file = pageNodeModules[source.replace(/^node:/, '')];
-    return file ? path.join(pageNode, file) : null;
-  },
+  resolveId: pageNodeFile,
 };
 // mysql2's table of server error names is written out twice, name by name; the same table, packed
 // into one text and unpacked at load, is half its download

@@ -18,19 +18,22 @@ const { readSettings } = await import('../devserver/settings');
 
 const settings = readSettings();
 const dbName = assertDatabaseName(settings.dbName);
+const company = await startCompany({ settings, routes, tls: await ensureCertificate(settings.stateDir), port: 0 });
+process.env.HTTPS_PORT = String(company.port);
+
+// the demo company's web services (its rutaweb row) are this file's stand-in company
+const demo = buildDemoData(new Date());
+for (const row of demo.Empresas ?? []) row.rutaweb = `127.0.0.1:${company.port}`;
 const conn = await serverConnection(settings);
 try {
   await conn.query(`DROP DATABASE IF EXISTS \`${dbName}\``);
   await conn.query(`CREATE DATABASE \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
   await conn.query(`USE \`${dbName}\``);
   await loadSchema(conn);
-  await loadDemoData(conn, buildDemoData(new Date()));
+  await loadDemoData(conn, demo);
 } finally {
   await conn.end();
 }
-
-const company = await startCompany({ settings, routes, tls: await ensureCertificate(settings.stateDir), port: 0 });
-process.env.HTTPS_PORT = String(company.port);
 
 afterAll(async () => {
   await company.close();
