@@ -11,11 +11,11 @@ export default async function setup() {
   if (fs.existsSync('dist/index.html')) {
     app = await preview({ preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
   }
-  // every harness page is scanned for its dependencies at start: files running side by side must not
-  // find the dependency bundle being rebuilt under them
+  // every page (the app's, with its lazily loaded screens, and the harness pages) is scanned for its
+  // dependencies at start: files running side by side must not find the bundle rebuilt under them
   const harness: ViteDevServer = await createServer({
     server: { host: '127.0.0.1', port: HARNESS_PORT, strictPort: true },
-    optimizeDeps: { entries: ['e2e/*.html'], holdUntilCrawlEnd: true },
+    optimizeDeps: { entries: ['index.html', 'e2e/*.html'], holdUntilCrawlEnd: true },
     logLevel: 'warn',
   });
   await harness.listen();

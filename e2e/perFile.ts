@@ -19,6 +19,8 @@ const { readSettings } = await import('../devserver/settings');
 const settings = readSettings();
 const dbName = assertDatabaseName(settings.dbName);
 const company = await startCompany({ settings, routes, tls: await ensureCertificate(settings.stateDir), port: 0 });
+// the shared company stays known: the app's build settings name it, and requests to it come here instead
+process.env.E2E_SHARED_HTTPS_PORT ??= process.env.HTTPS_PORT ?? '8443';
 process.env.HTTPS_PORT = String(company.port);
 
 // the demo company's web services (its rutaweb row) are this file's stand-in company

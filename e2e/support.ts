@@ -58,8 +58,12 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 10 },
     ...options,
   });
-  // the app's packaged configuration names this file's own stand-in company (e2e/perFile.ts)
+  // the app's packaged configuration and its built-in service host name this file's own stand-in company
   await context.route(CONFIG_ASSET_ROUTE, fulfilCompanyConfig);
+  if (sharedCompany !== companyHost)
+    await context.route(`https://${sharedCompany}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(sharedCompany, companyHost) }),
+    );
   return context;
 }
 
@@ -100,6 +104,8 @@ export async function newPhonePage(browser: Browser, options: BrowserContextOpti
 
 /** Host and port of the stand-in company this run talks to. */
 const companyHost = new URL(urls.company).host;
+/** The stand-in company every file shares (the app's built-in service host), when the file has its own. */
+const sharedCompany = `127.0.0.1:${process.env.E2E_SHARED_HTTPS_PORT ?? HTTPS_PORT}`;
 
 const CONFIG_ASSET_ROUTE = '**/lib/config/data.xml';
 const fulfilCompanyConfig = (route: Route) =>
