@@ -76,11 +76,19 @@ function recordMoments(): void {
 
 /** In the page: a count of the React components that rendered, through the hook React calls after each commit. */
 function countRenders(): void {
-  const w = window as unknown as { __renders: number; __counting: boolean; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  const w = window as unknown as {
+    __renders: number;
+    __counting: boolean;
+    __rendered: Record<string, number>;
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+  };
   w.__renders = 0;
+  w.__rendered = {};
   w.__counting = false;
   type Fiber = {
     tag: number;
+    type: { name?: string; render?: { name?: string } } | string | null;
+    stateNode: unknown;
     flags: number;
     memoizedProps: unknown;
     memoizedState: unknown;
@@ -109,6 +117,13 @@ function countRenders(): void {
           if (!last || last[0] !== fiber.memoizedProps || last[1] !== fiber.memoizedState) {
             w.__renders++;
             seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
+            // which component, told by its name and the first element it draws (for BENCH_TRACE)
+            let host: Fiber | null = fiber.child;
+            while (host && host.tag !== 5 && host.tag !== 6) host = host.child;
+            const node = host?.stateNode as Element | Text | undefined;
+            const type = typeof fiber.type === 'object' && fiber.type ? fiber.type : undefined;
+            const key = `${type?.name ?? type?.render?.name ?? fiber.tag}: ${(node?.textContent ?? '').slice(0, 24)}`;
+            w.__rendered[key] = (w.__rendered[key] ?? 0) + 1;
           }
         }
         if (fiber.sibling) stack.push(fiber.sibling);
@@ -232,6 +247,7 @@ async function oneRun(first: boolean): Promise<void> {
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const startLinks = appLinks(serverLog(since)).filter((l) => l.openedAt <= shown);
   startUpJs.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0));
+  if (process.env.BENCH_TRACE) await trace(page, navigationStart, shown, startLinks);
   const login = (await companyRequests('/webservices/login.php')).at(-1);
   // its reference: the page, the sign-in POST, one link and the reads, one after another
   const refStart = performance.now();
@@ -275,6 +291,18 @@ async function oneRun(first: boolean): Promise<void> {
     await page.waitForTimeout(IDLE_MS);
     const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
     idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
+    if (process.env.BENCH_TRACE) {
+      const rendered = await page.evaluate(
+        () => (window as unknown as { __rendered: Record<string, number> }).__rendered,
+      );
+      console.log(
+        Object.entries(rendered)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, n]) => `${n} ${k}`)
+          .join('\n'),
+      );
+    }
   }
   await pausar.click();
   await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
@@ -298,9 +326,25 @@ async function oneRun(first: boolean): Promise<void> {
   await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
   const signature = await seenAt(page, 'CONFIRMACIÓN DE JORNADA');
   const pressed = await pressedAt(page, 'FINALIZAR JORNADA');
-  const endLinks = appLinks(serverLog(t)).filter((l) => l.openedAt >= pressed - 1 && l.openedAt <= signature);
-  record(4, signature - pressed, (await replay(endLinks)).ms);
+  // the database work from the first press on (the confirmation in between only waits for the person)
+  const endLinks = appLinks(serverLog(t)).filter((l) => l.openedAt <= signature);
+  record(4, signature - pressed, endLinks.length > 0 ? (await replay(endLinks)).ms : Number.NaN);
   await context.close();
+}
+
+/** With BENCH_TRACE set: what the start-up fetched and asked the database, and when (ms from the navigation). */
+async function trace(page: Page, navigationStart: number, shown: number, links: Link[]): Promise<void> {
+  const resources = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name}`),
+  );
+  const lines = [...resources];
+  for (const link of links)
+    for (const st of link.statements)
+      lines.push(`${(st.at - navigationStart).toFixed(0)} db#${link.thread} ${st.text.slice(0, 80)}`);
+  lines.push(`${(shown - navigationStart).toFixed(0)} schedule shown`);
+  console.log(lines.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join('\n'));
 }
 
 async function controlPage(): Promise<{ cpu: number; recalcs: number }> {
@@ -348,7 +392,10 @@ function printTable(): string {
   for (const f of figures) {
     const app = median(f.app);
     const ref = median(f.ref);
-    lines.push(row(f.name, app.toFixed(1), ref.toFixed(1), (app / ref).toFixed(2)));
+    const none = !Number.isFinite(ref);
+    lines.push(
+      row(f.name, app.toFixed(1), none ? 'no database work' : ref.toFixed(1), none ? '—' : (app / ref).toFixed(2)),
+    );
   }
   const initial = gzipOf(/^index-.*\.js$/);
   const driver = gzipOf(/^promise-.*\.js$/);

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 /**
  * A screen whose code is a chunk of its own, fetched when the screen is first opened (or earlier,
@@ -16,9 +16,13 @@ export function lazyScreen<P extends object, M, K extends keyof M>(
   name: K & (M[K] extends ComponentType<P> ? unknown : never),
 ): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadComponent = () => {
     loading ??= load().then(
-      (module) => module[name] as ComponentType<P>,
+      (module) => {
+        loaded = module[name] as ComponentType<P>;
+        return loaded;
+      },
       (err: unknown) => {
         // a failed download is tried again on the next opening
         loading = undefined;
@@ -28,10 +32,16 @@ export function lazyScreen<P extends object, M, K extends keyof M>(
     return loading;
   };
   const Lazy = lazy(async () => ({ default: await loadComponent() }));
-  const screen = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  // code already fetched is shown at once: a suspended first render would hold the screen back (React
+  // reveals suspended content in steps of a few hundred ms); each opening keeps the way it started with
+  const screen = (props: P) => {
+    const [Direct] = useState(() => loaded);
+    if (Direct) return <Direct {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   return Object.assign(screen, { load: loadComponent });
 }
