@@ -88,6 +88,7 @@ function countRenders(): void {
   type Fiber = {
     tag: number;
     type: { name?: string; render?: { name?: string } } | string | null;
+    return?: Fiber | null;
     stateNode: unknown;
     flags: number;
     memoizedProps: unknown;
@@ -121,8 +122,9 @@ function countRenders(): void {
             let host: Fiber | null = fiber.child;
             while (host && host.tag !== 5 && host.tag !== 6) host = host.child;
             const node = host?.stateNode as Element | Text | undefined;
-            const type = typeof fiber.type === 'object' && fiber.type ? fiber.type : undefined;
-            const key = `${type?.name ?? type?.render?.name ?? fiber.tag}: ${(node?.textContent ?? '').slice(0, 24)}`;
+            const type = fiber.type && typeof fiber.type !== 'string' ? fiber.type : undefined;
+            const where = (node as Element | undefined)?.getAttribute?.('data-testid') ?? '';
+            const key = `${type?.name || type?.render?.name || fiber.tag} ${where}: ${(node?.textContent ?? '').slice(0, 24)}`;
             w.__rendered[key] = (w.__rendered[key] ?? 0) + 1;
           }
         }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { type LazyScreen, lazyScreen } from './lazyScreen';
 
 afterEach(cleanup);
 
@@ -12,7 +12,7 @@ function Saludo(props: { nombre: string }) {
 describe('lazyScreen', () => {
   it('fetches the code once, on the first opening, and shows the screen when it arrives', async () => {
     let fetches = 0;
-    const Screen = lazyScreen(async () => {
+    const Screen: LazyScreen<{ nombre: string }> = lazyScreen(async () => {
       fetches++;
       return { Saludo };
     }, 'Saludo');
@@ -24,7 +24,7 @@ describe('lazyScreen', () => {
   });
 
   it('a screen fetched beforehand is on the page in the first render, without waiting', async () => {
-    const Screen = lazyScreen(async () => ({ Saludo }), 'Saludo');
+    const Screen: LazyScreen<{ nombre: string }> = lazyScreen(async () => ({ Saludo }), 'Saludo');
     await act(() => Screen.load());
     render(<Screen nombre="Sara" />);
     expect(screen.getByText('hola Sara')).toBeTruthy();
@@ -32,7 +32,7 @@ describe('lazyScreen', () => {
 
   it('a failed fetch is tried again on the next load', async () => {
     let attempts = 0;
-    const Screen = lazyScreen(async () => {
+    const Screen: LazyScreen<{ nombre: string }> = lazyScreen(async () => {
       attempts++;
       if (attempts === 1) throw new Error('sin red');
       return { Saludo };
