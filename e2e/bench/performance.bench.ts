@@ -97,6 +97,21 @@ function countRenders(): void {
     sibling: Fiber | null;
   };
   const seen = new WeakMap<Fiber, [unknown, unknown]>();
+  let lastRoot: { current: Fiber } | undefined;
+  const walk = (top: Fiber, visit: (fiber: Fiber) => void) => {
+    const stack: Fiber[] = [top];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      visit(fiber);
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  // counting starts from what is on the page: a fiber keeps its flags until it renders again
+  (w as unknown as { __startCounting: () => void }).__startCounting = () => {
+    if (lastRoot) walk(lastRoot.current, (fiber) => seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]));
+    w.__counting = true;
+  };
   const components = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -108,12 +123,11 @@ function countRenders(): void {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      lastRoot = root;
       if (!w.__counting) return;
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0) {
-        const fiber = stack.pop() as Fiber;
+      walk(root.current, (fiber) => {
         if (components.has(fiber.tag) && fiber.flags & PERFORMED_WORK) {
-          // a fiber keeps its flags until it renders again: count it once per new props or state
+          // count a fiber once per new props or state
           const last = seen.get(fiber);
           if (!last || last[0] !== fiber.memoizedProps || last[1] !== fiber.memoizedState) {
             w.__renders++;
@@ -123,14 +137,15 @@ function countRenders(): void {
             while (host && host.tag !== 5 && host.tag !== 6) host = host.child;
             const node = host?.stateNode as Element | Text | undefined;
             const type = fiber.type && typeof fiber.type !== 'string' ? fiber.type : undefined;
-            const where = (node as Element | undefined)?.getAttribute?.('data-testid') ?? '';
+            let up: Fiber | null | undefined = fiber.return;
+            while (up && up.tag !== 5) up = up.return;
+            const around = up?.stateNode as Element | undefined;
+            const where = `${around?.tagName ?? ''}.${String(around?.className ?? '').slice(-24)} "${(around?.textContent ?? '').slice(0, 16)}"`;
             const key = `${type?.name || type?.render?.name || fiber.tag} ${where}: ${(node?.textContent ?? '').slice(0, 24)}`;
             w.__rendered[key] = (w.__rendered[key] ?? 0) + 1;
           }
         }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
+      });
     },
   };
 }
@@ -286,9 +301,7 @@ async function oneRun(first: boolean): Promise<void> {
     // the idle clock, with the workday running
     await page.waitForTimeout(1000);
     const cost = await idleCost(page);
-    await page.evaluate(() => {
-      (window as unknown as { __counting: boolean }).__counting = true;
-    });
+    await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
     const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
     await page.waitForTimeout(IDLE_MS);
     const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);

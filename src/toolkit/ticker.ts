@@ -25,6 +25,33 @@ export function startSecondTicker(onTick: (nowMs: number) => void, clock: Toolki
   };
 }
 
+// One timer for all the views ticking on the same clock: their updates land in one render, one restyle.
+const sharedTickers = new Map<ToolkitClock, Set<(nowMs: number) => void>>();
+const stopShared = new Map<ToolkitClock, () => void>();
+
+function onEverySecond(clock: ToolkitClock, listener: (nowMs: number) => void): () => void {
+  let listeners = sharedTickers.get(clock);
+  if (!listeners) {
+    const all = new Set<(nowMs: number) => void>();
+    listeners = all;
+    sharedTickers.set(clock, all);
+    stopShared.set(
+      clock,
+      startSecondTicker((nowMs) => {
+        for (const each of [...all]) each(nowMs);
+      }, clock),
+    );
+  }
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    sharedTickers.delete(clock);
+    stopShared.get(clock)?.();
+    stopShared.delete(clock);
+  };
+}
+
 /**
  * `read` of the instant of every whole second; the component re-renders only when the value read
  * changes (a clock to the minute re-renders once a minute). A page hidden under another does not tick.
@@ -46,7 +73,7 @@ export function useSecondValue<T>(read: (nowMs: number) => T, clock?: ToolkitClo
       setValue(() => value);
     };
     update(source.nowMs());
-    return startSecondTicker(update, source);
+    return onEverySecond(source, update);
   }, [source, covered]);
   // read again here: the props `read` depends on may have changed since the last tick
   return read(now.current);

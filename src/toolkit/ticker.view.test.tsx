@@ -33,6 +33,19 @@ describe('useSecondValue', () => {
     expect(renders.n).toBe(afterMount + 1);
   });
 
+  it('views ticking on the same clock share one timer, so that their updates land in one render', () => {
+    const renders = { n: 0 };
+    const { unmount } = render(
+      <>
+        <Minuto label="a" renders={renders} />
+        <Minuto label="b" renders={renders} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a page covered by another stops ticking, and reads the time again when shown', () => {
     const renders = { n: 0 };
     const context = createAppContext({ home: () => <Minuto label="home" renders={renders} />, routes: {} });
