@@ -95,7 +95,8 @@ function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: bo
   );
   const node = navigator.nodeOf(route);
   const frame = asDialogFrame(node);
-  const hiding = covered ? { visibility: 'hidden' as const } : {};
+  // a covered route keeps its state and scroll but is not styled, laid out or animated meanwhile
+  const hiding = covered ? { visibility: 'hidden' as const, contentVisibility: 'hidden' } : {};
   const content =
     route.kind === 'dialog' && frame ? (
       <Dialog
