@@ -1,6 +1,31 @@
 import fs from 'node:fs';
 import { createServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { APP_PORT, HARNESS_PORT } from './ports';
+import { launchBrowser } from './support';
+
+/**
+ * Opens each page once in a browser, so that the dev server finds every dependency (lazily loaded ones
+ * too) and rebuilds its dependency bundle now, not under files that run side by side.
+ */
+async function warmUp(pages: string[]): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext();
+    for (const url of pages) {
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'networkidle' }).catch(() => undefined);
+      await page.close();
+    }
+    // a rebuild started by the last page reloads nothing now; one more pass finds the bundle settled
+    for (const url of pages) {
+      const page = await context.newPage();
+      await page.goto(url, { waitUntil: 'networkidle' }).catch(() => undefined);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
 
 // Serves the built app (when built) and, through a dev server, any html page of the repository
 // such as the harness pages that expose the device adapters to the browser tests.
@@ -19,12 +44,13 @@ export default async function setup() {
     logLevel: 'warn',
   });
   await harness.listen();
-  await Promise.all(
-    fs
+  await warmUp([
+    `http://127.0.0.1:${HARNESS_PORT}/index.html`,
+    ...fs
       .readdirSync('e2e')
       .filter((name) => name.endsWith('.html'))
-      .map((name) => fetch(`http://127.0.0.1:${HARNESS_PORT}/e2e/${name}`).then((res) => res.text())),
-  );
+      .map((name) => `http://127.0.0.1:${HARNESS_PORT}/e2e/${name}`),
+  ]);
   return async () => {
     await harness.close();
     await app?.close();
