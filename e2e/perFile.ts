@@ -6,7 +6,8 @@ import { afterAll } from 'vitest';
 // `demoDbSettings` already name them; the relay and the app's pages are shared (they hold no rows).
 
 process.env.TZ ||= 'Europe/Madrid';
-process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}`;
+// named after the run's own database, since several checkouts' runs share one MariaDB
+process.env.DB_NAME = `${process.env.DB_NAME ?? 'timeclock_e2e'}_${process.env.VITEST_POOL_ID ?? '0'}`;
 
 const { closeDb, serverConnection } = await import('../devserver/db');
 const { buildDemoData } = await import('../devserver/demoData');
