@@ -38,12 +38,25 @@ export const ROUTES: ReadonlyArray<readonly [string, LazyScreen<ScreenProps>]> =
   ['/vacacionescenter', lazyScreen(() => import('@/view/vacaciones4centro'), 'VacacionesCenter')],
 ];
 
-/** The screens a signed-in start-up opens (today's schedule, or the tab shell of a running workday): fetched alongside the sign-in. */
+/**
+ * Starts fetching the code of a route's screen, at once or once the page is idle (after what it shows
+ * now has been drawn); a failed fetch is tried again when the screen is opened.
+ */
+export function preloadScreen(name: string, whenIdle = false): void {
+  const screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+  const load = () => void screen.load().catch(() => undefined);
+  if (!whenIdle) load();
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
+  else setTimeout(load, 0);
+}
+
+/**
+ * The screen a signed-in start-up usually opens, today's schedule: fetched alongside the sign-in. The tab
+ * shell, with the clock and its dialogs, is fetched once the start-up knows it comes next (a running
+ * workday) or once today's schedule is on screen, so that it does not hold the first screen back.
+ */
 export function preloadFirstScreens(): void {
-  for (const [name, screen] of ROUTES) {
-    // a failed fetch is tried again when the screen is opened
-    if (name === '/confirmar' || name === '/home') screen.load().catch(() => undefined);
-  }
+  preloadScreen('/confirmar');
 }
 
 /** The screen of a route name with its `Sesion`; a name the table does not hold opens `Home`. */
@@ -62,7 +75,12 @@ const routeTable = Object.fromEntries(ROUTES.map(([name]) => [name, (arg: Sesion
 /** The root view: title, language, theme, the start-up screen as home and the named routes. */
 export function MyApp(): ReactNode {
   const [context] = useState(() =>
-    createAppContext({ home: () => <MyHomePage />, routes: routeTable, onUnknownRoute: _getRoute }),
+    createAppContext({
+      home: () => <MyHomePage />,
+      routes: routeTable,
+      onUnknownRoute: _getRoute,
+      preload: preloadScreen,
+    }),
   );
   useEffect(() => {
     document.title = APP_TITLE;

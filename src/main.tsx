@@ -7,14 +7,15 @@ import { MyApp, preloadFirstScreens } from './MyApp';
 const root = document.getElementById('root');
 if (!root) throw new Error('No hay elemento #root en la página');
 
-// the database driver and the screen after the start-up one download while the device signs in
-platform().sql.prepare?.();
-preloadFirstScreens();
-
 unawaited(
   main({
-    runApp: () =>
+    runApp: () => {
       // no StrictMode: its double start would sign the device in twice
-      createRoot(root).render(<MyApp />),
+      createRoot(root).render(<MyApp />);
+      // the database driver and the screen after the start-up one download while the device signs in;
+      // asked for only now, they do not queue ahead of what the start-up itself fetches first
+      platform().sql.prepare?.();
+      preloadFirstScreens();
+    },
   }),
 );

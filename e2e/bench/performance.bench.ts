@@ -158,18 +158,22 @@ async function planned(): Promise<void> {
   await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
 }
 
-async function phone(): Promise<{ context: BrowserContext; page: Page; scripts: Promise<number>[] }> {
+/** A script the page fetched: when its request started (epoch ms) and its gzip size. */
+type Script = Promise<{ startedAt: number; gzip: number }>;
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; scripts: Script[] }> {
   const context = await newDeviceContext(browser, demoDevices.bound, {}, { alertaTrakingLeida: 'true' });
   await context.addInitScript(recordMoments);
   await context.addInitScript(countRenders);
   const page = await openPage(context);
-  const scripts: Promise<number>[] = [];
+  const scripts: Script[] = [];
   page.on('response', (res) => {
+    const startedAt = res.request().timing().startTime;
     if (res.request().resourceType() === 'script')
       scripts.push(
         res.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
+          (body) => ({ startedAt, gzip: gzipSync(body).length }),
+          () => ({ startedAt, gzip: 0 }),
         ),
       );
   });
@@ -263,7 +267,8 @@ async function oneRun(first: boolean): Promise<void> {
   const shown = await seenAt(page, 'CONFIRMAR');
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
   const startLinks = appLinks(serverLog(since)).filter((l) => l.openedAt <= shown);
-  startUpJs.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0));
+  // what was asked for before the schedule was on screen (fetches started after it prepare the next screen)
+  startUpJs.push((await Promise.all(scripts)).filter((s) => s.startedAt <= shown).reduce((sum, s) => sum + s.gzip, 0));
   if (process.env.BENCH_TRACE) await trace(page, navigationStart, shown, startLinks);
   const login = (await companyRequests('/webservices/login.php')).at(-1);
   // its reference: the page, the sign-in POST, one link and the reads, one after another

@@ -31,6 +31,11 @@ export interface NavigatorOptions {
   routes?: RouteTable;
   /** Builds the screen for a name the table does not know. Without it such a push fails. */
   onUnknownRoute?: (name: string, arg: unknown) => ReactNode;
+  /**
+   * Starts fetching the code of a named route's screen, so that opening it later does not wait; `whenIdle`
+   * leaves it until the page has nothing else to do.
+   */
+  preload?: (name: string, whenIdle: boolean) => void;
 }
 
 interface Route extends RouteInfo {
@@ -49,10 +54,12 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly routeTable: RouteTable;
   private readonly onUnknownRoute: NavigatorOptions['onUnknownRoute'];
+  private readonly preloadRoute: NavigatorOptions['preload'];
 
   constructor(options: NavigatorOptions) {
     this.routeTable = options.routes ?? {};
     this.onUnknownRoute = options.onUnknownRoute;
+    this.preloadRoute = options.preload;
     const [home] = this.makeRoute({
       node: options.home(),
       name: '/',
@@ -169,6 +176,11 @@ export class Navigator {
       kind: 'dialog',
       dismissible: options.dismissible,
     });
+  }
+
+  /** Fetches the code of the screen `name` opens ahead of its opening (`whenIdle`: once the page is idle). */
+  preload(name: string, whenIdle = false): void {
+    this.preloadRoute?.(name, whenIdle);
   }
 
   private resolve(name: string, arg: unknown): ReactNode {

@@ -212,6 +212,7 @@ export class _ConfirmarState extends ScreenState {
     }
     if (!elegida) this._cargando = false;
     if (this.mounted) this.setState();
+    if (!elegida) this._preloadHome();
   }
 
   /** "REINTENTAR" after a failed load: everything the load found is forgotten and it runs again. */
@@ -341,6 +342,12 @@ export class _ConfirmarState extends ScreenState {
     if (this._jornada !== j) return;
     this._cargando = false;
     if (this.mounted) this.setState();
+    this._preloadHome();
+  }
+
+  /** Every button that goes on leads to the tab shell: its code comes once this screen is shown. */
+  private _preloadHome(): void {
+    this.context.navigator.preload('/home', true);
   }
 
   /** Today's reminders: only for an open workday of state L or A under a contract with a fixed schedule. */

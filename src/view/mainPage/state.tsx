@@ -282,6 +282,7 @@ export class _MyHomePageState extends ScreenState {
         await this.context.navigator.pushNamed('/confirmar', this.sesion);
         return;
       }
+      this.context.navigator.preload('/home');
       console.log(`JORNADA: ${jornada.toString()}`);
       this.context.snackBars.showSnackBar(
         <SnackMessage text="JORNADA ACTIVA LOCALIZADA. CARGANDO..." icon={<InfoIcon />} color={snackColors.onYellow} />,
