@@ -72,9 +72,25 @@ const packedMysqlErrors: Plugin = {
 Object.assign(exports, ${JSON.stringify(others)});`;
   },
 };
+// What mysql2 carries for pools, for acting as a server and for replication: the page opens single
+// connections only, so in the page these modules are a class that refuses to be built
+const unusedMysqlParts =
+  /mysql2[\\/]lib[\\/](pool|pool_cluster|pool_connection|create_pool|create_pool_cluster|base[\\/]pool|promise[\\/](pool|pool_cluster|pool_connection)|commands[\\/](server_handshake|binlog_dump|register_slave|change_user)|packets[\\/](binlog_dump|register_slave|change_user|binlog_query_statusvars))\.js$/;
+const withoutUnusedMysqlParts: Plugin = {
+  name: 'without-unused-mysql2-parts',
+  load(id) {
+    if (!unusedMysqlParts.test(id)) return null;
+    return `module.exports = class NotInThePage {
+  constructor() {
+    throw new Error('${path.basename(id)} is not available in the page');
+  }
+};`;
+  },
+};
 const browserNode = [
   leanNode,
   packedMysqlErrors,
+  withoutUnusedMysqlParts,
   nodePolyfills({ include: ['buffer', 'process', 'events'], globals: { Buffer: true, process: true, global: true } }),
   cjsProcess,
 ];

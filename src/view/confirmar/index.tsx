@@ -21,7 +21,6 @@ import { useScreenState } from '@/toolkit/ScreenContextReact';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
 import { IconoEstadoSvg } from '../widgets/icons';
-import { showJornadaCreadaDialog, showTipoContratoDialog } from './crear';
 import { textoTotalJornada } from './formato';
 import { mostrarSnack } from './snacks';
 import { _ConfirmarState, type Accion, type ConfirmarUi, TEXTO_ERROR_DATOS } from './state';
@@ -59,8 +58,10 @@ export const confirmarUi: ConfirmarUi = {
       dismissible: false,
       build: (close) => <NuevoContrato close={() => close()} />,
     }),
-  showTipoContratoDialog,
-  showJornadaCreadaDialog,
+  // the creation dialogs (their search field and summary) come when a workday is first created
+  showTipoContratoDialog: async (context, tipos) => (await import('./crear')).showTipoContratoDialog(context, tipos),
+  showJornadaCreadaDialog: async (context, tipo, jornada) =>
+    (await import('./crear')).showJornadaCreadaDialog(context, tipo, jornada),
   snack: (context, texto, estilo, durationMs, icono) =>
     mostrarSnack(context.snackBars, texto, estilo, durationMs, icono),
 };
