@@ -298,6 +298,7 @@ async function oneRun(first: boolean): Promise<void> {
   let t = nowMs();
   await entrada.click();
   let written = await statementAt(t, ENTRADA);
+  if (process.env.BENCH_TRACE) traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
   record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
 
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
@@ -365,6 +366,14 @@ async function trace(page: Page, navigationStart: number, shown: number, links: 
       lines.push(`${(st.at - navigationStart).toFixed(0)} db#${link.thread} ${st.text.slice(0, 80)}`);
   lines.push(`${(shown - navigationStart).toFixed(0)} schedule shown`);
   console.log(lines.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join('\n'));
+}
+
+/** With BENCH_TRACE set: what the database received from a press to its row (ms from the press), every link. */
+function traceAction(sinceMs: number, pressed: number, writtenAt: number): void {
+  const rows = serverLog(sinceMs).filter((r) => r.at <= writtenAt + 1);
+  console.log(
+    rows.map((r) => `${(r.at - pressed).toFixed(1)} db#${r.thread} ${r.command} ${r.text.slice(0, 70)}`).join('\n'),
+  );
 }
 
 async function controlPage(): Promise<{ cpu: number; recalcs: number }> {

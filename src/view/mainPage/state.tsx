@@ -1,9 +1,9 @@
 import { pushProject } from '@/app/pushProject';
 import { privacyUrl, reachabilityHost, serviceKey } from '@/config/app';
-import { ConexionController } from '@/controller/ConexionController';
-import { EmpleadosController } from '@/controller/EmpleadosController';
-import { EmpresasController } from '@/controller/EmpresasController';
-import { JornadasController } from '@/controller/JornadasController';
+import type { ConexionController } from '@/controller/ConexionController';
+import type { EmpleadosController } from '@/controller/EmpleadosController';
+import type { EmpresasController } from '@/controller/EmpresasController';
+import type { JornadasController } from '@/controller/JornadasController';
 import { Sesion } from '@/controller/Sesion';
 import { AlertsHelper } from '@/helpers/AlertsHelper';
 import { FCMHelper } from '@/helpers/FCMHelper';
@@ -15,7 +15,6 @@ import { TITILLIUM } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { WSController } from '@/ws/WSController';
 import { InfoIcon } from '../widgets/icons';
 import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } from './configXml';
 import { ErrorConexionDialog, NuevoDispositivoDialog, SecondScreen } from './dialogs';
@@ -31,24 +30,26 @@ export interface Controladores {
 
 export type ControllerFactory = (host: string, name: string, user: string, pass: string) => Controladores;
 
-export const buildControllers: ControllerFactory = (host, name, user, pass) => ({
-  conexionController: new ConexionController(host, name, user, pass),
-  empleadosController: new EmpleadosController(host, name, user, pass),
-  empresasController: new EmpresasController(host, name, user, pass),
-  jornadasController: new JornadasController(host, name, user, pass),
-});
-
 /** What the start-up screen reaches besides the platform ports; tests pass fakes. */
 export interface MyHomePageDeps {
-  buildControllers: ControllerFactory;
+  buildControllers: (host: string, name: string, user: string, pass: string) => Controladores | Promise<Controladores>;
   loadAsset: AssetLoader;
   setFCMTokenWS: (deviceId: string | undefined, token: string | undefined) => Promise<void>;
 }
 
+// the data layer is a chunk of its own: the start-up screen draws without it, and it downloads while the
+// device signs in
+const dataLayer = () => import('./dataLayer');
+
+/** Starts fetching the controllers and the web-service client; a failed fetch is tried again by the sign-in. */
+export function preloadDataLayer(): void {
+  dataLayer().catch(() => undefined);
+}
+
 const defaultDeps: MyHomePageDeps = {
-  buildControllers,
+  buildControllers: async (host, name, user, pass) => (await dataLayer()).buildControllers(host, name, user, pass),
   loadAsset: packagedAssetLoader,
-  setFCMTokenWS: (deviceId, token) => WSController.setFCMToken(deviceId, token),
+  setFCMTokenWS: async (deviceId, token) => (await dataLayer()).setFCMTokenWS(deviceId, token),
 };
 
 const ERROR_VIBRATION_MS = 500;
@@ -219,7 +220,7 @@ export class _MyHomePageState extends ScreenState {
         this._ready();
         return;
       }
-      this._takeSettings(readSignInMsg(answer));
+      await this._takeSettings(readSignInMsg(answer));
       const conexion = this._conexionController as ConexionController;
       await conexion.conexion.conectar();
       const time = await conexion.checkTime();
@@ -248,13 +249,13 @@ export class _MyHomePageState extends ScreenState {
     }
   }
 
-  private _takeSettings(msg: SignInMsg): void {
+  private async _takeSettings(msg: SignInMsg): Promise<void> {
     this._dbHost = msg.horix_db_host;
     this._dbName = msg.horix_db_nombre;
     this._dbUser = msg.horix_db_user;
     this._dbPass = msg.horix_db_pass;
     this._tipo = msg.tipo;
-    const c = this.deps.buildControllers(this._dbHost, this._dbName, this._dbUser, this._dbPass);
+    const c = await this.deps.buildControllers(this._dbHost, this._dbName, this._dbUser, this._dbPass);
     this._empleadosController = c.empleadosController;
     this._empresasController = c.empresasController;
     this._conexionController = c.conexionController;

@@ -13,8 +13,9 @@ import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
 import { pedirFirmaContrato } from '../firmaContrato/state';
+import { buildControllers } from '../mainPage/dataLayer';
 import { isAccepted, readSignInMsg } from '../mainPage/signInAnswer';
-import { buildControllers, type ControllerFactory, textoErrorConexion } from '../mainPage/state';
+import { type ControllerFactory, textoErrorConexion } from '../mainPage/state';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
 
 export const NO_DEVICE_ID = 'no device id found :(';
