@@ -9,8 +9,7 @@ process.env.TZ ||= 'Europe/Madrid';
 process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}`;
 
 const { closeDb, serverConnection } = await import('../devserver/db');
-const { buildDemoData } = await import('../devserver/demoData');
-const { assertDatabaseName, loadDemoData, loadSchema } = await import('../devserver/seed');
+const { assertDatabaseName, loadDemoData, loadSchema, seedData } = await import('../devserver/seed');
 const { ensureCertificate } = await import('../devserver/cert');
 const { startCompany } = await import('../devserver/server');
 const { routes } = await import('../devserver/services/index');
@@ -24,7 +23,7 @@ process.env.E2E_SHARED_HTTPS_PORT ??= process.env.HTTPS_PORT ?? '8443';
 process.env.HTTPS_PORT = String(company.port);
 
 // the demo company's web services (its rutaweb row) are this file's stand-in company
-const demo = buildDemoData(new Date());
+const demo = seedData(new Date());
 for (const row of demo.Empresas ?? []) row.rutaweb = `127.0.0.1:${company.port}`;
 const conn = await serverConnection(settings);
 try {
