@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll } from 'vitest';
 
 // Every browser-test file runs with a stand-in company of its own (its HTTPS services on a free port)
@@ -6,7 +7,8 @@ import { afterAll } from 'vitest';
 // `demoDbSettings` already name them; the relay and the app's pages are shared (they hold no rows).
 
 process.env.TZ ||= 'Europe/Madrid';
-process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}`;
+// a name of the file's own, never one another file may still be using
+process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}_${randomBytes(4).toString('hex')}`;
 
 const { closeDb, serverConnection } = await import('../devserver/db');
 const { assertDatabaseName, loadDemoData, loadSchema, seedData } = await import('../devserver/seed');
