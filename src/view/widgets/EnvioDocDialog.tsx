@@ -1,0 +1,269 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DescriptionIcon from '@mui/icons-material/Description';
+import SendIcon from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { Sesion } from '@/controller/Sesion';
+import { VibratorHelper } from '@/helpers/VibratorHelper';
+import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { DateTime } from '@/model/time/DateTime';
+import { type PickedFile, platform } from '@/platform';
+import type { ScreenContext } from '@/toolkit/ScreenState';
+import { printError, unawaited } from '@/toolkit/unawaited';
+import { WSHandler } from '@/ws/WSHandler';
+import { SnackMessage } from '../snack';
+
+/** The largest file the company takes, in bytes (itself included). */
+export const LIMITE_FICHERO = 10_000_000;
+export const PATRON_ENVIO = "dd-MM-yyyy 'a las' H:mm";
+export const MAX_NOTAS = 250;
+const ACEPTA = '.jpg,.png,.pdf,image/jpeg,image/png,application/pdf';
+const LIGHT_BLUE_700 = '#0288D1';
+const RED_ACCENT = '#FF5252';
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+
+export function ficheroAdmitido(size: number): boolean {
+  return size <= LIMITE_FICHERO;
+}
+
+/** Standard padded Base64, built in chunks so a 10 MB file never becomes one huge argument list. */
+export function aBase64(bytes: Uint8Array): string {
+  const TROZO = 0x8000;
+  const partes: string[] = [];
+  for (let i = 0; i < bytes.length; i += TROZO) {
+    partes.push(String.fromCharCode(...bytes.subarray(i, i + TROZO)));
+  }
+  return btoa(partes.join(''));
+}
+
+/**
+ * What the screen that opens the dialog keeps for it, across openings: the two field texts and the busy
+ * flag (on the holidays screen the same flag its request dialogs use). A `ScreenState` fits as it is.
+ */
+export interface EnvioDocHost {
+  readonly sesion: Sesion;
+  readonly context: ScreenContext;
+  readonly mounted: boolean;
+  /** Text of the file field. */
+  ficheroEnvio: string;
+  /** Text of the notes field. */
+  notasEnvio: string;
+  enviando: boolean;
+  setState(change?: () => void): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** One opening of the dialog: the file picked in it and whether it was too big. */
+export class EnvioDocApertura {
+  fichero: PickedFile | undefined;
+  muyGrande = false;
+  /** The file field failed its rule at the last send. */
+  sinFichero = false;
+
+  constructor(
+    readonly host: EnvioDocHost,
+    private readonly redibujar: () => void = () => {},
+    private readonly enfocarNotas: () => void = () => {},
+  ) {}
+
+  async elegir(): Promise<void> {
+    const f = await platform().filePicker.pick({ accept: ACEPTA });
+    if (!f) return;
+    this.fichero = f;
+    const h = this.host;
+    if (ficheroAdmitido(f.bytes.length)) {
+      this.muyGrande = false;
+      this.sinFichero = false;
+      h.setState(() => (h.ficheroEnvio = f.name));
+      this.redibujar();
+      this.enfocarNotas();
+    } else {
+      this.muyGrande = true;
+      h.setState(() => (h.ficheroEnvio = ''));
+      this.redibujar();
+      await VibratorHelper.vibratre();
+    }
+  }
+
+  /** "ENVIAR DOCUMENTO"; `cerrar` closes this opening's dialog. */
+  async enviar(cerrar: () => void): Promise<void> {
+    const h = this.host;
+    const f = this.fichero;
+    this.sinFichero = h.ficheroEnvio === '';
+    this.redibujar();
+    if (h.enviando || this.sinFichero || f === undefined) {
+      await VibratorHelper.vibratre();
+      return;
+    }
+    if (!ficheroAdmitido(f.bytes.length)) {
+      cerrar();
+      h.context.snackBars.showSnackBar(
+        <SnackMessage text="FICHERO DEMASIADO GRANDE!!" icon={<CancelIcon sx={{ color: RED_ACCENT }} />} />,
+      );
+      unawaited(VibratorHelper.vibratre());
+      this.vaciar();
+      return;
+    }
+    h.setState(() => (h.enviando = true));
+    try {
+      const documento = new DocumentoEmpleado(
+        0,
+        h.sesion.empleado?.id ?? 0,
+        h.ficheroEnvio,
+        h.notasEnvio,
+        aBase64(f.bytes),
+        DateTime.now(),
+      );
+      console.log(documento.toString());
+      console.log(h.ficheroEnvio);
+      console.log(h.notasEnvio);
+      const ok = await WSHandler.setDocumentoEmpleado(h.sesion.empresa?.rutaweb ?? '', documento);
+      if (!ok) throw new Error('El envío no se ha registrado');
+      if (h.mounted) {
+        cerrar();
+        h.context.snackBars.showSnackBar(
+          <SnackMessage text="DOCUMENTO ENVIADO CON ÉXITO" icon={<CheckCircleIcon sx={{ color: GREEN }} />} />,
+        );
+      }
+    } catch (error) {
+      printError(error);
+    }
+    this.vaciar();
+  }
+
+  /** Busy cleared, both fields emptied; the picked file and the too-big flag stay. */
+  private vaciar(): void {
+    const h = this.host;
+    this.sinFichero = false;
+    h.setState(() => {
+      h.enviando = false;
+      h.ficheroEnvio = '';
+      h.notasEnvio = '';
+    });
+    this.redibujar();
+  }
+}
+
+/** A send button that shows a white spinner and "ENVIANDO" while busy, and still takes presses. */
+export function BotonEnviando(props: ButtonProps & { enviando: boolean; label: string; icon: ReactNode }): ReactNode {
+  const { enviando, label, icon, ...rest } = props;
+  return (
+    <Button
+      variant="contained"
+      aria-busy={enviando}
+      startIcon={enviando ? <CircularProgress size={18} sx={{ color: '#fff', animationDuration: '1200ms' }} /> : icon}
+      {...rest}
+    >
+      {enviando ? 'ENVIANDO' : label}
+    </Button>
+  );
+}
+
+export interface EnvioDocDialogProps {
+  host: EnvioDocHost;
+  /** Closes this dialog. */
+  close: () => void;
+}
+
+/** "ENVIO DOCUMENTACIÓN": pick one pdf, jpg or png of up to 10,000,000 bytes, add notes and send both. */
+export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
+  const { host, close } = props;
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const notas = useRef<HTMLInputElement>(null);
+  const [apertura] = useState(() => new EnvioDocApertura(host, redibujar, () => notas.current?.focus()));
+  // the fields and the busy flag belong to the opener, which re-renders on its own
+  useEffect(() => host.subscribe(redibujar), [host]);
+
+  return (
+    <>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <DescriptionIcon sx={{ color: LIGHT_BLUE_700 }} />
+          <Typography sx={{ color: LIGHT_BLUE_700, fontSize: 18, textAlign: 'center' }}>ENVIO DOCUMENTACIÓN</Typography>
+        </Box>
+        <Typography sx={{ color: '#607D8B', textAlign: 'center', fontSize: 14 }}>
+          Puede enviar documentación a la empresa para justificar faltas o solicitudes; en formato pdf, jpg o png
+        </Typography>
+        <Divider />
+        <Typography sx={{ textAlign: 'center', fontSize: 14 }}>
+          {`FECHA ENVIO: ${DateTime.now().format(PATRON_ENVIO)}`}
+        </Typography>
+        <Divider />
+        <TextField
+          variant="standard"
+          placeholder="Seleccione fichero..."
+          value={host.ficheroEnvio}
+          error={apertura.sinFichero}
+          helperText={apertura.sinFichero ? 'Selecciona un fichero...' : undefined}
+          onChange={(e) => host.setState(() => (host.ficheroEnvio = e.target.value))}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Fichero' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton aria-label="Elegir fichero" onClick={() => unawaited(apertura.elegir())}>
+                    <AttachFileIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          variant="standard"
+          placeholder="Puede indicar unas notas u observaciones..."
+          value={host.notasEnvio}
+          multiline
+          maxRows={3}
+          inputRef={notas}
+          helperText={`${host.notasEnvio.length}/${MAX_NOTAS}`}
+          onChange={(e) => host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)))}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Notas', maxLength: MAX_NOTAS },
+            formHelperText: { sx: { textAlign: 'right' } },
+          }}
+          sx={{ '& textarea': { fontWeight: 'bold', color: '#616161' } }}
+        />
+        {apertura.muyGrande && (
+          <Typography sx={{ color: '#F44336', fontSize: 14 }}>
+            Fichero muy grande. Seleccione otro menor de 10 megas...
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
+        <BotonEnviando
+          enviando={host.enviando}
+          label="ENVIAR DOCUMENTO"
+          icon={<SendIcon />}
+          sx={{ bgcolor: ORANGE, color: '#fff' }}
+          onClick={() => unawaited(apertura.enviar(close))}
+        />
+      </DialogActions>
+    </>
+  );
+}
+
+/** Opens the dialog over the opener and completes once it has closed; every close empties both fields. */
+export async function envioDoc(host: EnvioDocHost): Promise<void> {
+  await host.context.dialogs.showDialog<void>({
+    name: 'envioDoc',
+    dismissible: true,
+    build: (close) => <EnvioDocDialog host={host} close={() => close()} />,
+  });
+  host.setState(() => {
+    host.ficheroEnvio = '';
+    host.notasEnvio = '';
+  });
+}
