@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
 import { Confirmar } from '@/view/confirmar';
+import { Documentos } from '@/view/documentos';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
 import { ControlJornada } from '@/view/jornada';
@@ -11,7 +12,6 @@ import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
 import {
   Calendario,
-  Documentos,
   Incidencias,
   JornadasWS,
   Notificaciones,

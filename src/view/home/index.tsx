@@ -6,8 +6,9 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { Documentos } from '../documentos';
 import { ControlJornada } from '../jornada';
-import { Documentos, JornadasWS, Recorrido, Vacaciones } from '../placeholders';
+import { JornadasWS, Recorrido, Vacaciones } from '../placeholders';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
 
 /** The bar's items, in order: label and pictogram. */

@@ -1,0 +1,10 @@
+// The other views the documents screen's menu puts in its body.
+import type { ReactNode } from 'react';
+import type { Sesion } from '@/controller/Sesion';
+import { Placeholder } from '../placeholders';
+
+export { Calendario } from '../placeholders';
+
+export function ResumenMensual(_props: { sesion: Sesion; anio: number; mes: number }): ReactNode {
+  return <Placeholder label="RESUMEN MENSUAL" back={false} />;
+}
