@@ -1,3 +1,4 @@
+import { addDocumentDemo } from './demoDocuments.js';
 import {
   demoCompany,
   demoContractTypes,
@@ -206,7 +207,7 @@ export function buildDemoData(now: Date): DemoData {
   const inTwoWeeksAndOne = dayFrom(now, 15);
   const lastMonth = dayFrom(now, -30);
 
-  return {
+  return addDocumentDemo(now, {
     Empresas: [
       {
         id: demoCompany.id,
@@ -416,5 +417,5 @@ export function buildDemoData(now: Date): DemoData {
     ],
     DocumentosEmpleados: [],
     Firmas: [],
-  };
+  });
 }
