@@ -118,6 +118,7 @@ export class EnvioDocApertura {
     }
     h.setState(() => (h.enviando = true));
     try {
+      if (f.bytes.length === 0) throw new Error('El fichero elegido no trae su contenido');
       const documento = new DocumentoEmpleado(
         0,
         h.sesion.empleado?.id ?? 0,
