@@ -238,11 +238,17 @@ describe('sending a file', () => {
   }
 
   it('a 10,000,000-byte PDF arrives byte for byte with its notes', async () => {
-    const dialog = await abrir();
+    // a turn of the device makes the list anew: the screenshots get an opening of their own
+    let dialog = await abrir();
     await shotBoth('envio', () => dialog.getByText('ENVIO DOCUMENTACIÓN').waitFor());
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    dialog = await abrir();
     const bytes = await elegir(dialog, 'grande-e2e.pdf', LIMITE);
-    await expect.poll(() => dialog.getByLabel('Fichero').inputValue(), { timeout: 20_000 }).toBe('grande-e2e.pdf');
-    await dialog.getByLabel('Notas').fill('Justificante de diez megas');
+    await expect
+      .poll(() => dialog.getByLabel('Fichero', { exact: true }).inputValue(), { timeout: 20_000 })
+      .toBe('grande-e2e.pdf');
+    await dialog.getByLabel('Notas', { exact: true }).fill('Justificante de diez megas');
     await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
     await page.getByText('DOCUMENTO ENVIADO CON ÉXITO').waitFor({ timeout: 60_000 });
     await dialog.waitFor({ state: 'detached' });
@@ -265,10 +271,12 @@ describe('sending a file', () => {
     const dialog = await abrir();
     await elegir(dialog, 'demasiado-e2e.pdf', LIMITE + 1);
     await dialog.getByText('Fichero muy grande. Seleccione otro menor de 10 megas...').waitFor({ timeout: 20_000 });
-    expect(await dialog.getByLabel('Fichero').inputValue()).toBe('');
-    await shotBoth('envio-grande', () =>
-      dialog.getByText('Fichero muy grande. Seleccione otro menor de 10 megas...').waitFor(),
-    );
+    expect(await dialog.getByLabel('Fichero', { exact: true }).inputValue()).toBe('');
+    await shot(page, 'documentos-envio-grande-portrait');
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(300);
+    await shot(page, 'documentos-envio-grande-landscape');
+    await page.setViewportSize(portrait);
     await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
     await dialog.getByText('Selecciona un fichero...').waitFor();
     expect((await companyRequests('/apiv2/send_file')).filter((r) => r.method === 'POST')).toEqual([]);
@@ -284,11 +292,11 @@ describe('sending a file', () => {
     );
     const dialog = await abrir();
     await elegir(dialog, 'rechazado-e2e.pdf', 1000);
-    await expect.poll(() => dialog.getByLabel('Fichero').inputValue()).toBe('rechazado-e2e.pdf');
-    await dialog.getByLabel('Notas').fill('no llegará');
+    await expect.poll(() => dialog.getByLabel('Fichero', { exact: true }).inputValue()).toBe('rechazado-e2e.pdf');
+    await dialog.getByLabel('Notas', { exact: true }).fill('no llegará');
     await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
-    await expect.poll(() => dialog.getByLabel('Notas').inputValue()).toBe('');
-    expect(await dialog.getByLabel('Fichero').inputValue()).toBe('');
+    await expect.poll(() => dialog.getByLabel('Notas', { exact: true }).inputValue()).toBe('');
+    expect(await dialog.getByLabel('Fichero', { exact: true }).inputValue()).toBe('');
     expect(await page.getByText('DOCUMENTO ENVIADO CON ÉXITO').count()).toBe(0);
     await dialog.getByText('ENVIO DOCUMENTACIÓN').waitFor();
     await page.unroute('**/apiv2/send_file');
@@ -304,7 +312,7 @@ describe('signing a document', () => {
     const pagina = page.getByRole('dialog');
     await pagina.getByText('VISUALIZADOR PDF').waitFor();
     await pagina.locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
-    await shotBoth('pagina', () => pagina.locator('[data-pdf-state="listo"]').waitFor());
+    await shot(page, 'documentos-pagina-portrait');
     await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
     await page.getByText('GIRE LA PANTALLA PARA UNA MEJOR CAPTURA DE LA FIRMA').waitFor();
     await shot(page, 'documentos-firma-portrait');
@@ -351,6 +359,8 @@ describe('signing a document', () => {
     expect(await companyRequests('/save-signature4doc.php')).toHaveLength(1);
     // the page keeps its button after the signature
     await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).waitFor();
+    await pagina.locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
+    await shot(page, 'documentos-pagina-landscape');
     await page.setViewportSize(portrait);
     await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
     const firmado = page.getByTestId('documento').filter({ hasText: 'Firma pendiente e2e' });

@@ -178,3 +178,17 @@ it('Base64 of a large buffer matches the standard encoding', () => {
   const bytes = new Uint8Array(200_001).map((_, i) => (i * 31) % 256);
   expect(aBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
 });
+
+it('an opener gone from the screen: the dialog still shows what is typed, and a success neither closes it nor tells', async () => {
+  fakes.http.on('send_file', jsonResponse({ success: true, message: 1 }));
+  const close = abrir();
+  act(() => host.unmount());
+  fakes.filePicker.next = fichero('a.pdf', 10);
+  await pulsar('Elegir fichero');
+  fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'escrito' } });
+  expect((screen.getByLabelText('Notas') as HTMLTextAreaElement).value).toBe('escrito');
+  await pulsar('ENVIAR DOCUMENTO');
+  expect(uploads()).toHaveLength(1);
+  expect(close).not.toHaveBeenCalled();
+  expect(context.snackBars.texts).toEqual([]);
+});

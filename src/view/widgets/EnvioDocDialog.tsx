@@ -117,6 +117,7 @@ export class EnvioDocApertura {
       return;
     }
     h.setState(() => (h.enviando = true));
+    this.redibujar();
     try {
       if (f.bytes.length === 0) throw new Error('El fichero elegido no trae su contenido');
       const documento = new DocumentoEmpleado(
@@ -184,7 +185,8 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const notas = useRef<HTMLInputElement>(null);
   const [apertura] = useState(() => new EnvioDocApertura(host, redibujar, () => notas.current?.focus()));
-  // the fields and the busy flag belong to the opener, which re-renders on its own
+  // the fields and the busy flag belong to the opener; the dialog also redraws its own changes, since
+  // the opener may have left the screen (a turn of the device) while the dialog stays open
   useEffect(() => host.subscribe(redibujar), [host]);
 
   return (
@@ -208,7 +210,10 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           value={host.ficheroEnvio}
           error={apertura.sinFichero}
           helperText={apertura.sinFichero ? 'Selecciona un fichero...' : undefined}
-          onChange={(e) => host.setState(() => (host.ficheroEnvio = e.target.value))}
+          onChange={(e) => {
+            host.setState(() => (host.ficheroEnvio = e.target.value));
+            redibujar();
+          }}
           slotProps={{
             htmlInput: { 'aria-label': 'Fichero' },
             input: {
@@ -230,7 +235,10 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           maxRows={3}
           inputRef={notas}
           helperText={`${host.notasEnvio.length}/${MAX_NOTAS}`}
-          onChange={(e) => host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)))}
+          onChange={(e) => {
+            host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)));
+            redibujar();
+          }}
           slotProps={{
             htmlInput: { 'aria-label': 'Notas', maxLength: MAX_NOTAS },
             formHelperText: { sx: { textAlign: 'right' } },
