@@ -4,6 +4,7 @@ import type { Connection } from 'mysql2/promise';
 import { serverConnection } from './db.js';
 import { buildDemoData, type DemoData } from './demoData.js';
 import { demoCompany, demoDevices, demoEmployees, demoRegistration, demoTerminalLogin } from './demoIds.js';
+import { withDemoLeave } from './demoLeave.js';
 import { readSettings } from './settings.js';
 
 // Loads the schema and the demo company's data into DB_NAME (created when missing) and prints what a
@@ -72,7 +73,8 @@ async function main(): Promise<void> {
     await conn.query(`CREATE DATABASE IF NOT EXISTS \`${dbName}\` CHARACTER SET utf8mb3 COLLATE utf8mb3_general_ci`);
     await conn.query(`USE \`${dbName}\``);
     await loadSchema(conn);
-    const data = buildDemoData(new Date());
+    const now = new Date();
+    const data = withDemoLeave(buildDemoData(now), now);
     await loadDemoData(conn, data);
     const { ana } = demoEmployees;
     console.log(

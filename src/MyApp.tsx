@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
+import { Calendario } from '@/view/calendario';
 import { Confirmar } from '@/view/confirmar';
 import { Documentos } from '@/view/documentos';
 import { FirmaContrato } from '@/view/firmaContrato';
@@ -10,17 +11,10 @@ import { Login } from '@/view/login';
 import { MyHomePage } from '@/view/mainPage';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
-import {
-  Calendario,
-  Incidencias,
-  JornadasWS,
-  Notificaciones,
-  Recorrido,
-  Resumen,
-  Vacaciones,
-  VacacionesCenter,
-} from '@/view/placeholders';
+import { Incidencias, JornadasWS, Notificaciones, Recorrido, Resumen } from '@/view/placeholders';
 import { Register } from '@/view/register';
+import { Vacaciones } from '@/view/vacaciones';
+import { VacacionesCenter } from '@/view/vacaciones4centro';
 
 export const APP_KEY = 'Fichora';
 export const APP_TITLE = 'Quelta Fichora - Control del Jornada Laboral';

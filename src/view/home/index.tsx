@@ -8,7 +8,8 @@ import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { Documentos } from '../documentos';
 import { ControlJornada } from '../jornada';
-import { JornadasWS, Recorrido, Vacaciones } from '../placeholders';
+import { JornadasWS, Recorrido } from '../placeholders';
+import { Vacaciones } from '../vacaciones';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
 
 /** The bar's items, in order: label and pictogram. */

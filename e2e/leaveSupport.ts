@@ -1,0 +1,82 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { demoDevices } from '../devserver/demoIds';
+import { demoDbSettings as settings } from './demoDb';
+import { newDeviceContext, openPage, urls } from './support';
+
+// Opens a route of the app for Ana's bound phone through the route harness, and the gestures the
+// calendar and the request lists take.
+
+export async function openRoute(browser: Browser, route: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newDeviceContext(browser, demoDevices.bound);
+  const page = await openPage(context);
+  const q = new URLSearchParams({
+    host: settings.host,
+    db: settings.database,
+    user: settings.user,
+    pass: settings.password,
+    device: demoDevices.bound,
+    route,
+  });
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
+  await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
+  return { context, page };
+}
+
+/** The cell of a day of the calendar shown (1-based month). */
+export function dayCell(page: Page, date: Date) {
+  return page.locator(`[data-month="${date.getMonth() + 1}"] [data-day="${date.getDate()}"]`).first();
+}
+
+async function centre(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const { x, y } = await centre(locator);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+export async function doubleTap(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const { x, y } = await centre(locator);
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(80);
+  await page.mouse.click(x, y);
+}
+
+/** Drags a row toward its start, as a finger opening its action. */
+export async function slideOpen(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * box.width * 0.05, y);
+  await page.mouse.up();
+}
+
+/** Picks the `n`th selectable day (0-based) of the date picker's shown month; answers its day number. */
+export async function pickDay(page: Page, n: number): Promise<number> {
+  const days = page.locator('.MuiPickersDay-root:not(.Mui-disabled):not(.MuiPickersDay-hiddenDaySpacingFiller)');
+  await days.first().waitFor();
+  const count = await days.count();
+  const day = days.nth(Math.min(n, count - 1));
+  const text = Number(await day.innerText());
+  await day.click();
+  return text;
+}
+
+export function ddMMyyyy(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+export function yyyyMMdd(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}

@@ -1,0 +1,278 @@
+import type { Connection } from 'mysql2/promise';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoEmployees } from '../devserver/demoIds';
+import { oneSlotDay } from '../devserver/demoLeave';
+import { connectDemoDb, fila, hasta } from './demoDb';
+import { dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
+import { clearCompanyRequests, companyRequests, landscape, launchBrowser, portrait, shot } from './support';
+
+// The holidays screen in Chromium against the stand-in company and MariaDB, on Ana's demo rows and
+// the requests the test files; what it files is removed afterwards.
+
+const ana = demoEmployees.ana;
+let browser: Browser;
+let db: Connection;
+const started = new Date();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  db = await connectDemoDb({ dateStrings: true });
+});
+
+afterAll(async () => {
+  for (const t of ['SolicitudesVacaciones', 'SolicitudesVacacionesPartidas', 'SolicitudesAsuntosPropios']) {
+    await db?.query(`DELETE FROM ${t} WHERE id_empleado = ? AND id > 3`, [ana.id]);
+  }
+  await db?.query('UPDATE SolicitudesVacaciones SET aprobado = 0 WHERE id = 2');
+  await db?.end();
+  await browser?.close();
+});
+
+const panel = (page: Page, title: string) => page.locator(`[data-panel="${title}"]`);
+
+/** The form body's keys in order, and its values. */
+function form(body: string): [string[], URLSearchParams] {
+  const p = new URLSearchParams(body);
+  return [[...p.keys()], p];
+}
+
+async function abrirMenu(page: Page, action: string): Promise<void> {
+  await page.getByRole('button', { name: 'acciones' }).click();
+  await page.getByRole('menuitem', { name: action }).click();
+}
+
+describe('holidays screen', () => {
+  it('shows the counters, the three panels with their states and the calendar colours; landscape flips', async () => {
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    await page.getByText('Gestión de Vacaciones').waitFor();
+    await page.getByText('DÍAS TOTALES:').waitFor();
+    const vacaciones = panel(page, 'SOLICITUDES DE VACACIONES');
+    for (const estado of ['APROBADA', 'EN ESPERA', 'DENEGADA']) {
+      await vacaciones.locator(`[data-estado="${estado}"]`).first().waitFor();
+    }
+    await page.getByText('APROBADOS:').waitFor();
+    await page.locator('[data-estado="V"]').first().waitFor();
+    const colours = await page.evaluate(() => {
+      const out: Record<string, string> = {};
+      for (const el of document.querySelectorAll<HTMLElement>('[data-estado]')) {
+        const l = el.dataset.estado ?? '';
+        if (l.length <= 1) out[l] = getComputedStyle(el).backgroundColor;
+      }
+      return out;
+    });
+    expect(colours).toMatchObject({
+      N: 'rgb(179, 229, 252)',
+      F: 'rgb(255, 138, 128)',
+      V: 'rgb(255, 171, 64)',
+      Z: 'rgb(77, 182, 172)',
+      '/': 'rgb(255, 255, 141)',
+      R: 'rgb(121, 134, 203)',
+      B: 'rgb(206, 147, 216)',
+    });
+    // approved "V" days of the year: five placed for the demo, more when the fortnight's holiday falls in it
+    const vDays = Number(
+      (
+        await fila(
+          db,
+          "SELECT COUNT(*) n FROM CalendarioEmpleados WHERE id_empleado = ? AND estado = 'V' AND YEAR(fecha) = YEAR(NOW())",
+          [ana.id],
+        )
+      )?.n,
+    );
+    await page.getByText(`${vDays} días`, { exact: true }).first().waitFor();
+    await page
+      .getByText(`${22 - vDays} días`, { exact: true })
+      .first()
+      .waitFor();
+    await shot(page, 'vacaciones-portrait');
+    await page.getByRole('button', { name: 'siguiente' }).first().click();
+    await panel(page, 'SOLICITUDES POR TRAMOS').locator('[data-estado="DENEGADA"]').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'vacaciones-tramos-portrait');
+    await page.getByRole('button', { name: 'siguiente' }).first().click();
+    await panel(page, 'PERMISOS / ASUNTOS PROPIOS').locator('[data-estado="APROBADA"]').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'vacaciones-permisos-portrait');
+    await page.setViewportSize(landscape);
+    await page.getByText('GESTIÓN DE VACACIONES').waitFor();
+    await page.locator('[data-testid="flip-card"][data-face="front"]').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'vacaciones-landscape');
+    await page.getByRole('button', { name: 'girar' }).click();
+    await page.locator('[data-testid="flip-card"][data-face="back"]').waitFor();
+    await page.getByText('MI CALENDARIO DE TRABAJO').waitFor();
+    await page.waitForTimeout(1000);
+    await shot(page, 'vacaciones-calendario-landscape');
+    await context.close();
+  });
+
+  it('files a holiday request with the exact form, deletes it, and shows a request approved meanwhile', async () => {
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    const vacaciones = panel(page, 'SOLICITUDES DE VACACIONES');
+    await vacaciones.locator('[data-estado="EN ESPERA"]').first().waitFor();
+    await clearCompanyRequests();
+    await abrirMenu(page, 'VACACIONES');
+    await page.getByText('SOLICITUD DE VACACIONES').waitFor();
+    await shot(page, 'vacaciones-dialogo-portrait');
+    // nothing chosen: the checks stop the send
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('Campo obligatorio').first().waitFor();
+    await page.getByText('Completa este campo').waitFor();
+    await page.getByLabel('Fecha de inicio vacaciones').click();
+    const d1 = await pickDay(page, 0);
+    await page.getByLabel('Fecha de finalización').click();
+    const d2 = await pickDay(page, 2);
+    const dias = await page.getByLabel('Dias solicitados').inputValue();
+    expect(Number(dias)).toBe(d2 - d1 + 1);
+    // a decimal text is refused, never sent
+    await page.getByLabel('Dias solicitados').fill('2.5');
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('Indica un número de días válido').waitFor();
+    await page.getByLabel('Dias solicitados').fill(dias);
+    await page.getByLabel('Notas').fill('Viaje e2e');
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(400);
+    await shot(page, 'vacaciones-dialogo-landscape');
+    await page.setViewportSize(portrait);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD DE VACACIONES').waitFor({ state: 'detached' });
+    const [post] = (await companyRequests('/apiv2/vacaciones')).filter((r) => r.method === 'POST');
+    const [keys, values] = form(post?.body ?? '');
+    expect(keys).toEqual([
+      'id',
+      'idEmpleado',
+      'fechaSolicitud',
+      'inicio',
+      'fin',
+      'dias',
+      'observaciones',
+      'aprobado',
+      'motivo',
+      'responsable',
+    ]);
+    const month = new Date().getMonth();
+    const year = new Date().getFullYear();
+    const start = new Date(year, month, d1);
+    expect(values.get('inicio')).toBe(`${yyyyMMdd(start)} 00:00:00.000`);
+    expect(values.get('fin')).toBe(`${yyyyMMdd(new Date(year, month, d2))} 00:00:00.000`);
+    expect(values.get('dias')).toBe(dias);
+    expect(values.get('id')).toBe('0');
+    expect(values.get('aprobado')).toBe('0');
+    expect(values.get('motivo')).toBe('null');
+    expect(values.get('observaciones')).toBe('Viaje e2e');
+    expect(values.get('fechaSolicitud')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}$/);
+    // the reload shows it pending
+    const nueva = vacaciones.locator('[data-estado="EN ESPERA"]', { hasText: 'Viaje e2e' });
+    await nueva.waitFor();
+    expect(await nueva.innerText()).toContain(ddMMyyyy(start));
+    // withdraw it: slide, ELIMINAR, DELETE with its form
+    await clearCompanyRequests();
+    await slideOpen(page, nueva);
+    await page.getByRole('button', { name: 'ELIMINAR' }).click();
+    await nueva.waitFor({ state: 'detached' });
+    const [del] = (await companyRequests('/apiv2/vacaciones')).filter((r) => r.method === 'DELETE');
+    const [delKeys, delValues] = form(del?.body ?? '');
+    expect(delKeys).toEqual(keys);
+    expect(delValues.get('observaciones')).toBe('Viaje e2e');
+    expect(await fila(db, "SELECT id FROM SolicitudesVacaciones WHERE observaciones = 'Viaje e2e'")).toBeUndefined();
+    // a pending demo request decided on the server shows its new state at the next load and no longer slides
+    await db.query('UPDATE SolicitudesVacaciones SET aprobado = 1 WHERE id = 2');
+    await page.setViewportSize(landscape);
+    await page.setViewportSize(portrait);
+    const decidida = vacaciones.locator('[data-estado]', { hasText: 'Semana en la playa' });
+    await hasta(
+      () => decidida.getAttribute('data-estado'),
+      (e) => e === 'APROBADA',
+    );
+    await slideOpen(page, decidida);
+    expect(await page.getByRole('button', { name: 'ELIMINAR' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('files a permission and a split holiday; a one-slot day refuses the split', async () => {
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    await panel(page, 'SOLICITUDES DE VACACIONES').locator('[data-estado]').first().waitFor();
+    await clearCompanyRequests();
+    await abrirMenu(page, 'PERMISOS');
+    await page.getByText('SOLICITUD DE PERMISO').waitFor();
+    await page.getByLabel('Día solicitado').click();
+    await pickDay(page, 1);
+    await page.getByLabel('Seleccione tipo de permiso').click();
+    await page.getByRole('option', { name: 'OTROS PERMISOS' }).click();
+    await shot(page, 'vacaciones-permiso-portrait');
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD REGISTRADA CORRECTAMENTE').waitFor();
+    const [post] = (await companyRequests('/apiv2/asuntos_propios')).filter((r) => r.method === 'POST');
+    const [keys, values] = form(post?.body ?? '');
+    expect(keys).toEqual([
+      'id',
+      'idEmpleado',
+      'fechaSolicitud',
+      'tipo',
+      'dia',
+      'observaciones',
+      'aprobado',
+      'motivo',
+      'responsable',
+    ]);
+    expect(values.get('tipo')).toBe('2');
+
+    // a two-slot workday ahead (or the latest one of the year)
+    const dosTramos = await fila(
+      db,
+      `SELECT id, dia FROM Jornadas WHERE id_empleado = ? AND fh_inicio_t2 <> '0000-00-00 00:00:00'
+         AND YEAR(dia) = YEAR(NOW()) ORDER BY (dia > CURDATE()) DESC, dia DESC LIMIT 1`,
+      [ana.id],
+    );
+    const dia = new Date(`${dosTramos?.dia}T00:00:00`);
+    await page.locator('[data-estado="V"]').first().waitFor();
+    await clearCompanyRequests();
+    await longPress(page, dayCell(page, dia));
+    await page.getByText('SOLICITUD TRAMO HORARIO').waitFor();
+    await page.getByText(`JORNADA PARA EL DÍA: ${ddMMyyyy(dia)}`).waitFor();
+    await page.getByText('TRAMO DE TARDE: [').waitFor();
+    await page.getByLabel('Seleccione tramo a solicitar').click();
+    await page.getByRole('option', { name: 'TRAMO DE TARDE' }).click();
+    await shot(page, 'vacaciones-tramo-portrait');
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD REGISTRADA CON ÉXITO').waitFor();
+    const [tramo] = (await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST');
+    const [tKeys, tValues] = form(tramo?.body ?? '');
+    expect(tKeys).toEqual([
+      'id',
+      'idEmpleado',
+      'fechaSolicitud',
+      'idJornada',
+      'tramo',
+      'inicio',
+      'fin',
+      'horas',
+      'observaciones',
+      'aprobado',
+      'motivo',
+      'responsable',
+    ]);
+    expect(tValues.get('idJornada')).toBe(String(dosTramos?.id));
+    expect(tValues.get('tramo')).toBe('2');
+    expect(tValues.get('horas')).toBe('3:00:00.000000');
+    expect(tValues.get('motivo')).toBe('');
+    await panel(page, 'SOLICITUDES POR TRAMOS')
+      .locator('[data-estado="EN ESPERA"]')
+      .first()
+      .waitFor({ state: 'attached' });
+
+    // the one-slot day: only ENTENDIDO, nothing sent
+    const uno = oneSlotDay(started);
+    if (uno.getFullYear() === new Date().getFullYear()) {
+      await clearCompanyRequests();
+      await longPress(page, dayCell(page, uno));
+      await page.getByText('JORNADA DE UN SÓLO TRAMO HORARIO. ¡¡NO SE PUEDE PARTIR!!').waitFor();
+      await shot(page, 'vacaciones-un-tramo-portrait');
+      await page.getByRole('button', { name: 'ENTENDIDO' }).click();
+      await page.getByText('SOLICITUD TRAMO HORARIO').waitFor({ state: 'detached' });
+      expect((await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    }
+    await context.close();
+  });
+});

@@ -1,0 +1,9 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** One weekday label of a month table. */
+export function _CalendarHeader(props: { label: string }): ReactNode {
+  return (
+    <Box sx={{ bgcolor: '#E0E0E0', fontWeight: 'bold', textAlign: 'center', py: 0.5, fontSize: 13 }}>{props.label}</Box>
+  );
+}
