@@ -27,7 +27,7 @@ const browserNode = [
 
 // Files the app reads by their own path at run time (the configuration asset, the map style, sounds,
 // images): the dev server serves them from the project; the build copies them to the same paths.
-const packagedFolders = ['lib/config', 'assets/sounds', 'assets/images'];
+const packagedFolders = ['lib/config', 'assets/sounds', 'assets/images', 'assets/img', 'assets/ico'];
 const packagedAssets: Plugin = {
   name: 'packaged-assets',
   apply: 'build',

@@ -4,12 +4,17 @@ import { Sesion } from '@/controller/Sesion';
 import { Confirmar } from '@/view/confirmar';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
+import { Incidencias } from '@/view/incidencias';
 import { ControlJornada } from '@/view/jornada';
+import { JornadasWS } from '@/view/jornadasWs';
 import { Login } from '@/view/login';
+import { Notificaciones } from '@/view/notificaciones';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
 import * as placeholders from '@/view/placeholders';
+import { Recorrido } from '@/view/recorrido';
 import { Register } from '@/view/register';
+import { Resumen } from '@/view/resumen';
 import { _getRoute, ROUTES } from './MyApp';
 
 const expected: [string, unknown][] = [
@@ -18,14 +23,14 @@ const expected: [string, unknown][] = [
   ['/perfil', Perfil],
   ['/registro', Register],
   ['/confirmar', Confirmar],
-  ['/resumen', placeholders.Resumen],
-  ['/jornadas', placeholders.JornadasWS],
+  ['/resumen', Resumen],
+  ['/jornadas', JornadasWS],
   ['/pausar', Pausas],
   ['/login', Login],
-  ['/incidencias', placeholders.Incidencias],
-  ['/notificaciones', placeholders.Notificaciones],
+  ['/incidencias', Incidencias],
+  ['/notificaciones', Notificaciones],
   ['/calendario', placeholders.Calendario],
-  ['/recorrido', placeholders.Recorrido],
+  ['/recorrido', Recorrido],
   ['/firmarcontrato', FirmaContrato],
   ['/documentacion', placeholders.Documentos],
   ['/vacaciones', placeholders.Vacaciones],

@@ -6,13 +6,17 @@ import { Confirmar } from '@/view/confirmar';
 import { Documentos } from '@/view/documentos';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
+import { Incidencias } from '@/view/incidencias';
 import { ControlJornada } from '@/view/jornada';
+import { JornadasWS } from '@/view/jornadasWs';
 import { Login } from '@/view/login';
 import { MyHomePage } from '@/view/mainPage';
+import { Notificaciones } from '@/view/notificaciones';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
-import { Incidencias, JornadasWS, Notificaciones, Recorrido, Resumen } from '@/view/placeholders';
+import { Recorrido } from '@/view/recorrido';
 import { Register } from '@/view/register';
+import { Resumen } from '@/view/resumen';
 import { Vacaciones } from '@/view/vacaciones';
 import { VacacionesCenter } from '@/view/vacaciones4centro';
 

@@ -3,8 +3,9 @@ import type { Subscription } from 'rxjs';
 import type { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { Calendario } from '../calendario';
+import { ResumenMensual } from '../jornadasMensual';
 import { DocumentosMainContent } from './DocumentosMainContent';
-import { Calendario, ResumenMensual } from './vistas';
 
 export type AccionDocumentos = 'CALENDARIO\nANUAL' | 'TRABAJADO\nMENSUAL' | 'DOCUMENTOS';
 

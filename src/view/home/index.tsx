@@ -8,7 +8,8 @@ import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { Documentos } from '../documentos';
 import { ControlJornada } from '../jornada';
-import { JornadasWS, Recorrido } from '../placeholders';
+import { JornadasWS } from '../jornadasWs';
+import { Recorrido } from '../recorrido';
 import { Vacaciones } from '../vacaciones';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
 

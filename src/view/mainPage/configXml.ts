@@ -13,15 +13,20 @@ export const packagedAssetLoader: AssetLoader = async (path) => {
 };
 
 /**
- * The sign-in host: the whole text (text and character data) of the single `login_url` child of the
- * root `config`, untrimmed. Throws on malformed XML, another root, or zero or several `login_url`.
+ * The whole text (text and character data) of the single `name` child of the root `config`, untrimmed.
+ * Throws on malformed XML, another root, or zero or several such children.
  */
-export function readLoginUrl(xml: string): string {
+export function readConfigEntry(xml: string, name: string): string {
   const doc = new DOMParser().parseFromString(xml, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0) throw new Error('XML mal formado');
   const root = doc.documentElement;
   if (root.nodeName !== 'config') throw new Error(`Elemento raíz inesperado: ${root.nodeName}`);
-  const items = Array.from(root.children).filter((e) => e.nodeName === 'login_url');
-  if (items.length !== 1) throw new Error(`Se esperaba un login_url y hay ${items.length}`);
+  const items = Array.from(root.children).filter((e) => e.nodeName === name);
+  if (items.length !== 1) throw new Error(`Se esperaba un ${name} y hay ${items.length}`);
   return items[0]?.textContent ?? '';
+}
+
+/** The sign-in host. */
+export function readLoginUrl(xml: string): string {
+  return readConfigEntry(xml, 'login_url');
 }

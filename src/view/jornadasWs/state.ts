@@ -1,0 +1,170 @@
+import type { Sesion } from '@/controller/Sesion';
+import { durationText } from '@/helpers/durations';
+import { etiquetaSemana, limitesSemana, type Semana, semanaDe, semanaSiguiente } from '@/helpers/semana';
+import type { Jornada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
+import { Duration } from '@/model/time/Duration';
+import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { printError, unawaited } from '@/toolkit/unawaited';
+import { failureText } from '@/ws/AppException';
+import { WSHandler } from '@/ws/WSHandler';
+import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '../mainPage/configXml';
+import { snackCentrado } from './snacks';
+
+export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO';
+
+/** "8 H : 30 M": the abbreviated Spanish printing in capitals, the last part after " : ". */
+export function textoTotal(d: Duration, delimiter: string): string {
+  return durationText(d, { delimiter, lastJoiner: ' : ', upper: true });
+}
+
+/** The planned total of a workday: both slots, the second only when both its ends are set. */
+export function totalPlanificado(j: Pick<Jornada, 'fhInicioT1' | 'fhFinT1' | 'fhInicioT2' | 'fhFinT2'>): Duration {
+  const t1 = j.fhFinT1.difference(j.fhInicioT1);
+  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
+  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
+}
+
+/** A second slot shows when both its ends are set and differ. */
+export function tieneSegundoTramo(ini: DateTime | undefined, fin: DateTime | undefined): boolean {
+  return ini !== undefined && fin !== undefined && !ini.equals(fin);
+}
+
+const ANIO_CERO = () => DateTime.local(0, 1, 1);
+
+export class _JornadasWSState extends ScreenState {
+  _resumenUrl: string | undefined;
+  readonly _estaSemanaBounds: Semana;
+  _semana = '';
+  _estaSemana = true;
+  _cargando = true;
+  _jornadasSemana: Jornada[] = [];
+  _jornada: Jornada | undefined;
+  _t1Ini = ANIO_CERO();
+  _t1Fin = ANIO_CERO();
+  _t2Ini: DateTime | undefined = ANIO_CERO();
+  _t2Fin: DateTime | undefined = ANIO_CERO();
+  _dtt = Duration.zero;
+
+  constructor(
+    context: ScreenContext,
+    readonly sesion: Sesion,
+    private readonly loadAsset: AssetLoader = packagedAssetLoader,
+  ) {
+    super(context);
+    this._estaSemanaBounds = semanaDe(DateTime.now());
+  }
+
+  override initState(): void {
+    this._initVars();
+    unawaited(this._loadConfigXml());
+  }
+
+  _initVars(): void {
+    this.setState(() => {
+      this._semana = etiquetaSemana(this._estaSemanaBounds);
+    });
+  }
+
+  async _loadConfigXml(): Promise<void> {
+    try {
+      this._resumenUrl = readConfigEntry(await this.loadAsset(CONFIG_ASSET), 'resumen_url');
+    } catch (error) {
+      printError(error);
+      if (this.mounted) snackCentrado(this.context.snackBars, TEXTO_ERROR_XML, 4000);
+      this.setState(() => {
+        this._cargando = false;
+      });
+      throw new Error('ERROR LEYENDO XML');
+    }
+    await this._getResumenSemanal();
+  }
+
+  _getResumenSemanal(): Promise<void> {
+    return this._cargarSemana(true);
+  }
+
+  _getResumenSemanalProximaSemana(): Promise<void> {
+    const siguiente = semanaSiguiente(this._estaSemanaBounds);
+    this.setState(() => {
+      this._cargando = true;
+      this._semana = etiquetaSemana(siguiente);
+    });
+    return this._cargarSemana(false);
+  }
+
+  /** Loads one of the two weeks; an answer for the week that is no longer selected is dropped. */
+  private async _cargarSemana(estaSemana: boolean): Promise<void> {
+    const semana = estaSemana ? this._estaSemanaBounds : semanaSiguiente(this._estaSemanaBounds);
+    const vigente = () => this._estaSemana === estaSemana;
+    try {
+      const empresa = this.sesion.empresa;
+      const empleado = this.sesion.empleado;
+      if (!empresa || !empleado) throw new Error('Sesión sin empresa o sin empleado');
+      if (this._resumenUrl === undefined) throw new Error('ERROR LEYENDO XML');
+      const { desde, hasta } = limitesSemana(semana);
+      const jornadas = await WSHandler.getResumenSemanal(empresa.rutaweb, this._resumenUrl, empleado.id, desde, hasta);
+      if (!vigente()) return;
+      this.setState(() => {
+        this._jornadasSemana = [...jornadas];
+        this._semana = etiquetaSemana(semana);
+      });
+      console.log(`CHECK POINT JORNADAS COUNT: ${jornadas.size} `);
+      const primera = this._jornadasSemana[0];
+      if (primera) {
+        this._jornada = primera;
+        await this._getHoras();
+      }
+    } catch (error) {
+      if (!vigente()) return;
+      printError(error);
+      if (this.mounted) snackCentrado(this.context.snackBars, failureText(error));
+    }
+    this.setState(() => {
+      this._cargando = false;
+    });
+  }
+
+  async _getHoras(): Promise<void> {
+    const j = this._jornada;
+    if (!j) return;
+    this._t1Ini = j.fhInicioT1;
+    this._t1Fin = j.fhFinT1;
+    this._t2Ini = j.fhInicioT2;
+    this._t2Fin = j.fhFinT2;
+    this._checkHoras();
+  }
+
+  _checkHoras(): void {
+    try {
+      this._dtt = totalPlanificado({
+        fhInicioT1: this._t1Ini,
+        fhFinT1: this._t1Fin,
+        fhInicioT2: this._t2Ini,
+        fhFinT2: this._t2Fin,
+      });
+      this.setState(() => {
+        this._cargando = false;
+      });
+    } catch (error) {
+      printError(error);
+    }
+  }
+
+  /** The swiper landed on a page. */
+  paginaElegida(indice: number): void {
+    const j = this._jornadasSemana[indice];
+    if (!j) return;
+    this._jornada = j;
+    unawaited(this._getHoras());
+  }
+
+  /** The week button: selects the other week and loads it. */
+  cambiarSemana(): void {
+    const proxima = this._estaSemana;
+    this.setState(() => {
+      this._estaSemana = !proxima;
+    });
+    unawaited(proxima ? this._getResumenSemanalProximaSemana() : this._getResumenSemanal());
+  }
+}

@@ -1,0 +1,136 @@
+// The map itself: MapLibre, loaded only when the route screen shows a map.
+import 'maplibre-gl/dist/maplibre-gl.css';
+import maplibregl, { type StyleSpecification } from 'maplibre-gl';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { mapTilesUrl } from '@/config/map';
+import type { Position } from '@/platform/location';
+import { printError } from '@/toolkit/unawaited';
+import type { Camara, LatLon, Mapa } from './state';
+
+export interface MapaRutaProps {
+  estilo: string | undefined;
+  camara: Camara;
+  ruta: LatLon[] | undefined;
+  inicio: LatLon | undefined;
+  propia: Position | undefined;
+  onCreado: (mapa: Mapa) => void;
+}
+
+const ROJO = '#F44336';
+
+/** The night style with its tiles from the build setting; a missing or broken style gives the bare background. */
+function estiloDe(texto: string | undefined): StyleSpecification {
+  const vacio: StyleSpecification = {
+    version: 8,
+    sources: {},
+    layers: [{ id: 'fondo', type: 'background', paint: { 'background-color': '#1d2c4d' } }],
+  };
+  if (!texto) return vacio;
+  try {
+    const estilo = JSON.parse(texto) as StyleSpecification;
+    for (const fuente of Object.values(estilo.sources)) if (fuente.type === 'raster') fuente.tiles = [mapTilesUrl];
+    return estilo;
+  } catch (error) {
+    printError(error);
+    return vacio;
+  }
+}
+
+const lngLat = (p: LatLon): [number, number] => [p.lon, p.lat];
+
+function puntoPropio(): HTMLElement {
+  const el = document.createElement('div');
+  el.dataset.marker = 'PROPIA';
+  Object.assign(el.style, {
+    width: '16px',
+    height: '16px',
+    borderRadius: '50%',
+    background: '#2196F3',
+    border: '3px solid #fff',
+    boxShadow: '0 0 6px rgba(33,150,243,0.8)',
+  });
+  return el;
+}
+
+export default function MapaRuta(props: MapaRutaProps): ReactNode {
+  const contenedor = useRef<HTMLDivElement>(null);
+  const [mapa, setMapa] = useState<maplibregl.Map>();
+  const [cargado, setCargado] = useState(false);
+  const { onCreado } = props;
+  const inicial = useRef(props);
+
+  useEffect(() => {
+    const el = contenedor.current;
+    if (!el) return;
+    const { estilo, camara } = inicial.current;
+    const m = new maplibregl.Map({
+      container: el,
+      style: estiloDe(estilo),
+      center: lngLat(camara),
+      zoom: camara.zoom,
+      bearing: 0,
+      pitch: 0,
+      attributionControl: false,
+    });
+    m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
+    m.addControl(new maplibregl.GeolocateControl({ trackUserLocation: true }), 'top-right');
+    m.on('load', () => setCargado(true));
+    setMapa(m);
+    return () => m.remove();
+  }, []);
+
+  // The line is drawn once the style is in; then the camera fits it.
+  useEffect(() => {
+    if (!mapa || !cargado) return;
+    const ruta = props.ruta;
+    if (ruta && ruta.length > 0 && !mapa.getSource('RUTA')) {
+      mapa.addSource('RUTA', {
+        type: 'geojson',
+        data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: ruta.map(lngLat) } },
+      });
+      mapa.addLayer({
+        id: 'RUTA',
+        type: 'line',
+        source: 'RUTA',
+        layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+        paint: { 'line-color': ROJO, 'line-width': 5 },
+      });
+      contenedor.current?.setAttribute('data-ruta', String(ruta.length));
+    }
+    onCreado({
+      fitBounds: (so, ne, margen) => mapa.fitBounds([lngLat(so), lngLat(ne)], { padding: margen }),
+      easeTo: (destino, zoom) => mapa.easeTo({ center: lngLat(destino), zoom, bearing: 0, pitch: 0 }),
+    });
+  }, [mapa, cargado, props.ruta, onCreado]);
+
+  useEffect(() => {
+    if (!mapa || !props.inicio) return;
+    const img = document.createElement('img');
+    img.src = 'assets/ico/start.png';
+    img.alt = 'INICIO';
+    img.dataset.marker = 'INICIO';
+    const popup = new maplibregl.Popup({ offset: 40, closeButton: false }).setText('INICIO RUTA');
+    popup.on('open', () => {
+      popup.getElement()?.addEventListener('click', () => console.log('empleado tapetado'));
+    });
+    const marker = new maplibregl.Marker({ element: img, anchor: 'bottom' })
+      .setLngLat(lngLat(props.inicio))
+      .setPopup(popup)
+      .addTo(mapa);
+    return () => {
+      marker.remove();
+    };
+  }, [mapa, props.inicio]);
+
+  useEffect(() => {
+    if (!mapa || !props.propia) return;
+    const marker = new maplibregl.Marker({ element: puntoPropio() })
+      .setLngLat([props.propia.longitude, props.propia.latitude])
+      .addTo(mapa);
+    return () => {
+      marker.remove();
+    };
+  }, [mapa, props.propia]);
+
+  return <div ref={contenedor} data-mapa="RUTA" style={{ position: 'absolute', inset: 0 }} />;
+}
