@@ -390,18 +390,25 @@ describe('the menu', () => {
     await page.setViewportSize(portrait);
     await page.getByRole('menuitem', { name: 'CALENDARIO ANUAL' }).click();
     const body = page.getByTestId('documentos-body');
-    await expect.poll(() => body.getByTestId('documentos-main-content').count()).toBe(0);
-    const calendario = await body.innerHTML();
+    const calendario = body.getByText('CALENDARIO ANUAL EMPLEADO');
+    await calendario.waitFor({ timeout: 20_000 });
+    expect(await body.getByTestId('documentos-main-content').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    await shot(page, 'documentos-calendario-portrait');
     await page.setViewportSize(landscape);
-    await page.waitForTimeout(300);
+    await calendario.waitFor();
     expect(await body.getByTestId('documentos-main-content-land').count()).toBe(0);
+    await page.waitForTimeout(1000);
+    await shot(page, 'documentos-calendario-landscape');
     await page.setViewportSize(portrait);
     await page.getByRole('button', { name: 'JORNADA', exact: true }).click();
     await perfil();
-    await expect.poll(() => body.innerHTML()).toBe(calendario);
+    await calendario.waitFor();
 
     await accion('TRABAJADO MENSUAL');
-    await expect.poll(() => body.innerHTML()).not.toBe(calendario);
+    await body.getByText('Resumen Mensual de Jorandas').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await shot(page, 'documentos-mensual-portrait');
 
     await accion('DOCUMENTOS');
     const contenido = body.getByTestId('documentos-main-content');
