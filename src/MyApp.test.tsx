@@ -1,7 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Sesion } from '@/controller/Sesion';
+import { Calendario } from '@/view/calendario';
 import { Confirmar } from '@/view/confirmar';
+import { Documentos } from '@/view/documentos';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
 import { Incidencias } from '@/view/incidencias';
@@ -11,10 +13,11 @@ import { Login } from '@/view/login';
 import { Notificaciones } from '@/view/notificaciones';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
-import * as placeholders from '@/view/placeholders';
 import { Recorrido } from '@/view/recorrido';
 import { Register } from '@/view/register';
 import { Resumen } from '@/view/resumen';
+import { Vacaciones } from '@/view/vacaciones';
+import { VacacionesCenter } from '@/view/vacaciones4centro';
 import { _getRoute, ROUTES } from './MyApp';
 
 const expected: [string, unknown][] = [
@@ -29,12 +32,12 @@ const expected: [string, unknown][] = [
   ['/login', Login],
   ['/incidencias', Incidencias],
   ['/notificaciones', Notificaciones],
-  ['/calendario', placeholders.Calendario],
+  ['/calendario', Calendario],
   ['/recorrido', Recorrido],
   ['/firmarcontrato', FirmaContrato],
-  ['/documentacion', placeholders.Documentos],
-  ['/vacaciones', placeholders.Vacaciones],
-  ['/vacacionescenter', placeholders.VacacionesCenter],
+  ['/documentacion', Documentos],
+  ['/vacaciones', Vacaciones],
+  ['/vacacionescenter', VacacionesCenter],
 ];
 
 function screenOf(name: string, sesion: Sesion): ReactElement<{ sesion: unknown }> {
