@@ -131,7 +131,17 @@ export function ListaContratos(props: { state: ContenidoDocumentosState; vertica
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 0.5 }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'grid',
+        alignContent: 'start',
+        gap: 1,
+        p: 0.5,
+        boxSizing: 'border-box',
+      }}
+    >
       {[...carga.valor].map((c) => (
         <TarjetaContrato key={c.id} contrato={c} vertical={props.vertical} />
       ))}
@@ -209,7 +219,17 @@ export function ListaDocumentos(props: { state: ContenidoDocumentosState; vertic
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 0.5 }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'grid',
+        alignContent: 'start',
+        gap: 1,
+        p: 0.5,
+        boxSizing: 'border-box',
+      }}
+    >
       {documentos.map((d, i) => (
         <TarjetaDocumento key={d.id} documento={d} abrir={() => unawaited(abrirDocumento(state, i, props.vertical))} />
       ))}
