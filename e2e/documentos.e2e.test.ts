@@ -264,6 +264,7 @@ describe('sending a file', () => {
     expect(row?.observaciones).toBe('Justificante de diez megas');
     const recibido = Buffer.from(String(row?.signature), 'base64');
     expect(createHash('sha256').update(recibido).digest('hex')).toBe(createHash('sha256').update(bytes).digest('hex'));
+    await page.getByText('DOCUMENTO ENVIADO CON ÉXITO').waitFor({ state: 'detached', timeout: 20_000 });
   }, 120_000);
 
   it('a 10,000,001-byte PDF shows the red notice and sends nothing', async () => {

@@ -30,6 +30,17 @@ const GREEN_400 = '#66BB6A';
 const DEEP_ORANGE = '#FF5722';
 const DEEP_ORANGE_ACCENT = '#FF6E40';
 const TEAL = '#009688';
+/** A list that scrolls inside its panel; its cards keep their whole height. */
+const LISTA = {
+  height: '100%',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1,
+  p: 0.5,
+  boxSizing: 'border-box',
+  '& > *': { flexShrink: 0 },
+} as const;
 
 function Centrado(props: { children: ReactNode }): ReactNode {
   return (
@@ -131,17 +142,7 @@ export function ListaContratos(props: { state: ContenidoDocumentosState; vertica
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        display: 'grid',
-        alignContent: 'start',
-        gap: 1,
-        p: 0.5,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box sx={LISTA}>
       {[...carga.valor].map((c) => (
         <TarjetaContrato key={c.id} contrato={c} vertical={props.vertical} />
       ))}
@@ -219,17 +220,7 @@ export function ListaDocumentos(props: { state: ContenidoDocumentosState; vertic
     );
   }
   return (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        display: 'grid',
-        alignContent: 'start',
-        gap: 1,
-        p: 0.5,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box sx={LISTA}>
       {documentos.map((d, i) => (
         <TarjetaDocumento key={d.id} documento={d} abrir={() => unawaited(abrirDocumento(state, i, props.vertical))} />
       ))}

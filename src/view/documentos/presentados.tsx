@@ -92,7 +92,17 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
     );
   } else {
     contenido = (
-      <Box sx={{ width: '100%', height: '30dvh', overflowY: 'auto', display: 'grid', alignContent: 'start', gap: 0.5 }}>
+      <Box
+        sx={{
+          width: '100%',
+          height: '30dvh',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexShrink: 0 },
+          gap: 0.5,
+        }}
+      >
         {estado.documentos.map((d) => (
           <Fila
             key={d.id}
