@@ -321,6 +321,19 @@ describe('signing a document', () => {
     const pad = page.getByTestId('signature-pad');
     await pad.waitFor();
     await page.waitForTimeout(300);
+    const confirmacion = page.getByRole('dialog').filter({ hasText: 'CONFIRMACIÓN' });
+    // the confirmation upright (a turn gives the pad anew, so nothing is drawn yet)
+    await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
+    await confirmacion.getByText('127.0.0.1').waitFor();
+    await page.setViewportSize(portrait);
+    await page.waitForTimeout(300);
+    await shot(page, 'documentos-confirmacion-portrait');
+    await page.setViewportSize(landscape);
+    // a tap outside closes it
+    await page.mouse.click(8, 370);
+    await confirmacion.waitFor({ state: 'detached' });
+    await pad.waitFor();
+    await page.waitForTimeout(300);
     const box = await pad.boundingBox();
     if (!box) throw new Error('no pad');
     await page.mouse.move(box.x + 30, box.y + box.height / 2);
@@ -330,24 +343,8 @@ describe('signing a document', () => {
     await page.mouse.up();
     await shot(page, 'documentos-firma-landscape');
     await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
-    const confirmacion = page.getByRole('dialog').filter({ hasText: 'CONFIRMACIÓN' });
     await confirmacion.getByText('127.0.0.1').waitFor();
     await shot(page, 'documentos-confirmacion-landscape');
-    await page.setViewportSize(portrait);
-    await page.waitForTimeout(300);
-    await shot(page, 'documentos-confirmacion-portrait');
-    await page.setViewportSize(landscape);
-    await page.waitForTimeout(300);
-    // the pad was drawn again for the new size: draw once more before confirming
-    const box2 = await pad.boundingBox();
-    if (box2) {
-      await page.keyboard.press('Escape');
-      await page.mouse.move(box2.x + 30, box2.y + 40);
-      await page.mouse.down();
-      await page.mouse.move(box2.x + 200, box2.y + 100, { steps: 10 });
-      await page.mouse.up();
-      await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
-    }
     await clearCompanyRequests();
     await page.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
     await page.getByText('Documento firmado y registrado correctamente').waitFor();
