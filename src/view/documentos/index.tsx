@@ -91,6 +91,11 @@ export function Documentos(props: { sesion: Sesion }): ReactNode {
                 fab: {
                   'aria-label': accion.replace('\n', ' '),
                   sx: {
+                    // each action stands at its angle of the fan, measured from the button's centre
+                    position: 'absolute',
+                    m: 0,
+                    right: dx - LADO_ACCION / 2,
+                    bottom: dy - LADO_ACCION / 2,
                     width: LADO_ACCION,
                     height: LADO_ACCION,
                     bgcolor: color,
@@ -100,12 +105,6 @@ export function Documentos(props: { sesion: Sesion }): ReactNode {
                   },
                 },
                 tooltip: { title: accion.replace('\n', ' ') },
-              }}
-              sx={{
-                position: 'absolute',
-                m: 0,
-                right: dx - LADO_ACCION / 2,
-                bottom: dy - LADO_ACCION / 2,
               }}
             />
           );
