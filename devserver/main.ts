@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     port: settings.relayPort,
     origins: settings.appOrigins,
     allow: settings.relayAllow,
+    maxPerOrigin: settings.relayMaxPerOrigin,
+    maxStreams: settings.relayMaxStreams,
   });
   console.log(`devserver ready ${company.url} relay ws://127.0.0.1:${relay.port}`);
 

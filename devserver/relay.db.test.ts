@@ -1,7 +1,7 @@
 import mysql from 'mysql2/promise';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createWebSocketStream, WebSocket } from 'ws';
-import { checkUpgrade, type Relay, startRelay } from './relay';
+import { CLOSE_TEXT_FRAME, CLOSE_TOO_MANY, checkUpgrade, type Relay, startRelay } from './relay';
 
 const DB_HOST = process.env.DB_HOST ?? '127.0.0.1';
 const DB_PORT = Number(process.env.DB_PORT ?? 33306);
@@ -9,7 +9,12 @@ const DB_USER = process.env.DB_USER ?? 'timeclock';
 const DB_PASS = process.env.DB_PASS ?? 'timeclock-pw';
 const APP_ORIGIN = 'http://127.0.0.1:4173';
 const DEAD_PORT = 33399; // nothing listens here
-const options = { origins: [APP_ORIGIN], allow: [`${DB_HOST}:${DB_PORT}`, `127.0.0.1:${DEAD_PORT}`] };
+const options = {
+  origins: [APP_ORIGIN],
+  allow: [`${DB_HOST}:${DB_PORT}`, `127.0.0.1:${DEAD_PORT}`],
+  maxPerOrigin: 32,
+  maxStreams: 64,
+};
 
 let relay: Relay;
 const logged: string[] = [];
@@ -21,8 +26,8 @@ afterAll(async () => {
   await relay?.close();
 });
 
-const target = (host: string, port: number | string) =>
-  `${relay.url}?host=${encodeURIComponent(host)}&port=${encodeURIComponent(String(port))}`;
+const target = (host: string, port: number | string, on: Relay = relay) =>
+  `${on.url}?host=${encodeURIComponent(host)}&port=${encodeURIComponent(String(port))}`;
 
 /** How an upgrade ends: opened, refused with an HTTP status, or failed. */
 function tryOpen(url: string, origin?: string): Promise<{ opened: boolean; status?: number; ws: WebSocket }> {
@@ -61,6 +66,7 @@ describe('checkUpgrade', () => {
       checkUpgrade('/?host=127.0.0.1&port=33306', APP_ORIGIN, { origins: [APP_ORIGIN], allow: ['127.0.0.1:33306'] }),
     ).toEqual({
       ok: true,
+      origin: APP_ORIGIN,
       host: '127.0.0.1',
       port: 33306,
     });
@@ -112,11 +118,74 @@ describe('the relay', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
-  it('closes a text frame instead of forwarding it', async () => {
+  it('closes a text frame instead of forwarding it, and logs the refusal', async () => {
+    const before = logged.length;
     const { opened, ws } = await tryOpen(target(DB_HOST, DB_PORT), APP_ORIGIN);
     expect(opened).toBe(true);
     const closed = new Promise<number>((resolve) => ws.once('close', (c) => resolve(c)));
     ws.send('SELECT 1');
-    expect(await closed).toBe(1003);
+    expect(await closed).toBe(CLOSE_TEXT_FRAME);
+    expect(logged.slice(before)).toEqual([
+      `relay: refused a text frame from origin ${APP_ORIGIN} to ${DB_HOST}:${DB_PORT}`,
+    ]);
+  });
+});
+
+describe('the cap on open streams', () => {
+  const OTHER_ORIGIN = 'http://localhost:4173';
+  let capped: Relay;
+  const capLog: string[] = [];
+  const sockets: WebSocket[] = [];
+  beforeAll(async () => {
+    capped = await startRelay({
+      port: 0,
+      origins: [APP_ORIGIN, OTHER_ORIGIN],
+      allow: [`${DB_HOST}:${DB_PORT}`],
+      maxPerOrigin: 3,
+      maxStreams: 4,
+      log: (line) => capLog.push(line),
+    });
+  });
+  afterAll(async () => {
+    for (const ws of sockets) ws.terminate();
+    await capped?.close();
+  });
+
+  /** Opens a stream and waits until it is either still open after its first bytes or closed. */
+  async function stream(origin: string): Promise<{ ws: WebSocket; closeCode?: number }> {
+    const { opened, ws } = await tryOpen(target(DB_HOST, DB_PORT, capped), origin);
+    sockets.push(ws);
+    expect(opened).toBe(true);
+    return new Promise((resolve) => {
+      ws.once('message', () => resolve({ ws }));
+      ws.once('close', (code) => resolve({ ws, closeCode: code }));
+    });
+  }
+
+  const closeAndWait = (ws: WebSocket) =>
+    new Promise<void>((resolve) => {
+      ws.once('close', () => resolve());
+      ws.close(1000);
+    });
+
+  it('refuses a stream over the cap of its Origin, then of all, with a close code and a log line', async () => {
+    const first = [await stream(APP_ORIGIN), await stream(APP_ORIGIN), await stream(APP_ORIGIN)];
+    expect(first.map((s) => s.closeCode)).toEqual([undefined, undefined, undefined]);
+
+    const before = capLog.length;
+    expect((await stream(APP_ORIGIN)).closeCode).toBe(CLOSE_TOO_MANY);
+    // another origin still has room until the relay as a whole is full
+    expect((await stream(OTHER_ORIGIN)).closeCode).toBeUndefined();
+    expect((await stream(OTHER_ORIGIN)).closeCode).toBe(CLOSE_TOO_MANY);
+    expect(capLog.slice(before)).toEqual([
+      expect.stringMatching(
+        new RegExp(`^relay: refused .* from origin ${APP_ORIGIN}: 3 streams open from this origin$`),
+      ),
+      expect.stringMatching(new RegExp(`^relay: refused .* from origin ${OTHER_ORIGIN}: 4 streams open$`)),
+    ]);
+
+    // a stream that ends gives its place back
+    await closeAndWait((first[0] as { ws: WebSocket }).ws);
+    expect((await stream(APP_ORIGIN)).closeCode).toBeUndefined();
   });
 });

@@ -24,6 +24,18 @@ describe('readSettings', () => {
     expect(s.relayAllow).toEqual(['127.0.0.1:1']);
   });
 
+  it("lets the relay reach the stand-in's database alone unless told otherwise", () => {
+    vi.stubEnv('DB_HOST', '10.1.2.3');
+    vi.stubEnv('DB_PORT', '3307');
+    vi.stubEnv('RELAY_ALLOW', '');
+    expect(readSettings().relayAllow).toEqual(['10.1.2.3:3307']);
+  });
+
+  it.each(['0', '-2', 'x', '2.5'])('refuses the relay cap %s', (value) => {
+    vi.stubEnv('RELAY_MAX_STREAMS', value);
+    expect(() => readSettings()).toThrow('RELAY_MAX_STREAMS');
+  });
+
   it.each(['x', '70000', '-1', '1.5'])('refuses the port %s', (value) => {
     vi.stubEnv('HTTPS_PORT', value);
     expect(() => readSettings()).toThrow('HTTPS_PORT');

@@ -3,7 +3,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demoDb';
-import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, shotBothWays, urls } from './support';
+import {
+  drawSignature,
+  landscape,
+  launchBrowser,
+  newDeviceContext,
+  openPage,
+  portrait,
+  shot,
+  shotBothWays,
+  urls,
+} from './support';
 
 // The workday clock in Chromium against the stand-in company and MariaDB: Ana's workday of today is
 // confirmed on today's schedule and started from the clock; then the app opens it on its own as the
@@ -217,15 +227,7 @@ describe.each(runs)('workday clock, $name', (run) => {
     await page.waitForTimeout(300);
     await expect(page.getByText('CONFIRMACIÓN DE JORNADA').isVisible()).resolves.toBe(true);
 
-    const pad = page.getByTestId('signature-pad');
-    const box = await pad.boundingBox();
-    if (!box) throw new Error('no signature pad on screen');
-    await page.mouse.move(box.x + 30, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) {
-      await page.mouse.move(box.x + 30 + i * 15, box.y + box.height / 2 + (i % 2 === 0 ? -25 : 25), { steps: 3 });
-    }
-    await page.mouse.up();
+    await drawSignature(page);
     await shot(page, `clock-signature-drawn-${run.name}`);
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
 

@@ -2,7 +2,7 @@ import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
-import { connectDemoDb, fila, hasta, lastId, restoreRow, demoDbSettings as settings, todaysWorkdayId } from './demoDb';
+import { connectDemoDb, fila, hasta, lastId, restoreRow, routeHarnessQuery, todaysWorkdayId } from './demoDb';
 import {
   clearCompanyRequests,
   companyRequests,
@@ -181,15 +181,7 @@ describe('slot-hours editor', () => {
 async function harness(route: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await telefono();
   const page = await openPage(context);
-  const q = new URLSearchParams({
-    host: settings.host,
-    db: settings.database,
-    user: settings.user,
-    pass: settings.password,
-    device: demoDevices.bound,
-    route,
-  });
-  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${routeHarnessQuery(route, demoDevices.bound)}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
   return { context, page };
 }

@@ -1,16 +1,19 @@
 // Opens a named route (the slot-hours editor by default) for a bound employee with today's first workday
-// in the Sesion (the slot-hours editor is opened by no screen of the app). The database settings come in the address (test
-// values only).
+// in the Sesion (the slot-hours editor is opened by no screen of the app); with "open=manual" the route waits
+// for window.abrirRuta(). The database settings come in the address (test values only).
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConexionController } from '../src/controller/ConexionController';
 import { EmpleadosController } from '../src/controller/EmpleadosController';
 import { EmpresasController } from '../src/controller/EmpresasController';
 import { JornadasController } from '../src/controller/JornadasController';
 import { Sesion } from '../src/controller/Sesion';
+import { AlertsHelper } from '../src/helpers/AlertsHelper';
 import { _getRoute, ROUTES } from '../src/MyApp';
 import { DateTime } from '../src/model/time/DateTime';
 import { platform } from '../src/platform';
 import { createAppContext, ToolkitApp } from '../src/toolkit/ToolkitApp';
+import { Firma } from '../src/view/firma';
 // Loaded lazily by the app; named here so the dev server prepares them before the page runs.
 import '../src/platform/wsstream';
 import 'mysql2/promise';
@@ -48,7 +51,18 @@ async function abrir(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   createRoot(root).render(<ToolkitApp context={context} />);
-  void context.navigator.pushNamed(q.get('route') ?? '/perfil', sesion);
+  const abrirRuta = () => void context.navigator.pushNamed(q.get('route') ?? '/perfil', sesion);
+  // with "manual", the test opens the route itself once it has set the link up as it wants
+  if (q.get('open') === 'manual') (window as unknown as { abrirRuta: () => void }).abrirRuta = abrirRuta;
+  else abrirRuta();
+  // what the browser tests put over the route: a snack bar, the signature page, the consent notice
+  Object.assign(window, {
+    routeHarness: {
+      snack: (text: string) => context.snackBars.showSnackBar(text),
+      firma: () => void context.navigator.push(createElement(Firma, { sesion, esDeOtroDia: false }), { name: 'Firma' }),
+      consentimiento: () => void new AlertsHelper().alertaTrackingGPS(context),
+    },
+  });
   status('ready');
 }
 

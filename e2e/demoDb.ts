@@ -11,6 +11,12 @@ export const demoDbSettings = {
 };
 
 /** A connection to the demo database; `options` add to (or override) the demo settings. */
+/** The query of e2e/confirmarHarness.html that opens `route` of the app for the employee bound to `device`. */
+export function routeHarnessQuery(route: string, device: string): string {
+  const { host, database, user, password } = demoDbSettings;
+  return new URLSearchParams({ host, db: database, user, pass: password, device, route }).toString();
+}
+
 export function connectDemoDb(options: ConnectionOptions = {}): Promise<Connection> {
   return mysql.createConnection({ ...demoDbSettings, ...options });
 }

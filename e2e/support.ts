@@ -105,6 +105,18 @@ export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route-name]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
 }
 
+/** Draws a zigzag stroke, 12 × 15 px wide and 50 px high, on the signature page's pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-pad').boundingBox();
+  if (!box) throw new Error('no signature pad on screen');
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + 30 + i * 15, box.y + box.height / 2 + (i % 2 === 0 ? -25 : 25), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
 /** Saves a screenshot under e2e/shots/ (not committed) and returns its path. */
 export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join('e2e', 'shots', `${name}.png`);

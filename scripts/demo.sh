@@ -17,7 +17,7 @@ source "$HERE/setup.sh" || exit 1
 say "build"
 # the built app reaches the stand-in company's database port (a company's is 3306)
 VITE_DB_PORT="$DB_PORT" npx vite build --logLevel warn || exit 1
-start_devserver || exit 1
+RELAY_ALLOW="$DB_HOST:$DB_PORT" start_devserver || exit 1
 # the vite binary itself, not npx, so that its PID is the server's
 node_modules/.bin/vite preview --host 127.0.0.1 --port "$APP_PORT" --strictPort >"$STATE_DIR/app.log" 2>&1 &
 APP_PID=$!

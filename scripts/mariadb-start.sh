@@ -11,11 +11,12 @@ DB_PASS="${DB_PASS:-timeclock-pw}"
 SOCK="$DB_DIR/mysqld.sock"
 
 # 1. install the package only when its binaries are missing (apt is slow-ish and needs root)
-if ! command -v mariadbd >/dev/null 2>&1 || ! command -v mariadb-install-db >/dev/null 2>&1; then
+if ! command -v mariadbd >/dev/null 2>&1 || ! command -v mariadb-install-db >/dev/null 2>&1 \
+  || ! command -v openssl >/dev/null 2>&1; then
   export DEBIAN_FRONTEND=noninteractive
   apt-get update -qq
   # policy-rc.d on these machines stops the package from starting its own service; good.
-  apt-get install -y -qq mariadb-server mariadb-client >/dev/null
+  apt-get install -y -qq mariadb-server mariadb-client openssl >/dev/null
 fi
 
 mkdir -p "$DB_DIR"
@@ -32,6 +33,24 @@ if [ ! -d "$DB_DIR/data/mysql" ]; then
     || { cat "$DB_DIR/install.log"; exit 1; }
 fi
 
+# 3b. a test certificate authority and a server certificate for the name "localhost" only, made once:
+# the database tests check that the link accepts that name and refuses another (127.0.0.1) or another CA
+TLS_DIR="$DB_DIR/tls"
+if [ ! -f "$TLS_DIR/server-cert.pem" ]; then
+  rm -rf "$TLS_DIR"; mkdir -p "$TLS_DIR"
+  {
+    openssl req -x509 -newkey rsa:2048 -nodes -days 3650 -subj "/CN=timeclock test CA" \
+      -addext "basicConstraints=critical,CA:TRUE" -addext "keyUsage=critical,keyCertSign,cRLSign" \
+      -keyout "$TLS_DIR/ca-key.pem" -out "$TLS_DIR/ca.pem"
+    openssl req -newkey rsa:2048 -nodes -subj "/CN=localhost" \
+      -keyout "$TLS_DIR/server-key.pem" -out "$TLS_DIR/server.csr"
+    printf 'subjectAltName=DNS:localhost\nextendedKeyUsage=serverAuth\nbasicConstraints=CA:FALSE\n' >"$TLS_DIR/server.ext"
+    openssl x509 -req -in "$TLS_DIR/server.csr" -CA "$TLS_DIR/ca.pem" -CAkey "$TLS_DIR/ca-key.pem" \
+      -CAcreateserial -days 3650 -sha256 -extfile "$TLS_DIR/server.ext" -out "$TLS_DIR/server-cert.pem"
+  } >"$DB_DIR/tls.log" 2>&1 || { cat "$DB_DIR/tls.log"; exit 1; }
+  chmod 600 "$TLS_DIR/ca-key.pem" "$TLS_DIR/server-key.pem"
+fi
+
 # 4. start in the background (setsid: own process group, survives the calling shell)
 # the server speaks the device's zone, as the company server does for its phones
 TZ="${DB_TZ:-${TZ:-Europe/Madrid}}" setsid mariadbd --no-defaults --user="$(id -un)" --datadir="$DB_DIR/data" \
@@ -39,6 +58,7 @@ TZ="${DB_TZ:-${TZ:-Europe/Madrid}}" setsid mariadbd --no-defaults --user="$(id -
   --pid-file="$DB_DIR/mysqld.pid" --log-error="$DB_DIR/error.log" \
   --skip-name-resolve --innodb-buffer-pool-size=64M --innodb-log-file-size=16M \
   --max-allowed-packet=16M --character-set-server=utf8mb3 --collation-server=utf8mb3_general_ci \
+  --ssl-ca="$TLS_DIR/ca.pem" --ssl-cert="$TLS_DIR/server-cert.pem" --ssl-key="$TLS_DIR/server-key.pem" \
   </dev/null >/dev/null 2>&1 &
 SRV_PID=$!
 
@@ -59,4 +79,4 @@ CREATE USER IF NOT EXISTS '$DB_USER'@'localhost' IDENTIFIED BY '$DB_PASS';
 GRANT ALL PRIVILEGES ON \`$DB_NAME\`.* TO '$DB_USER'@'127.0.0.1';
 GRANT ALL PRIVILEGES ON \`$DB_NAME\`.* TO '$DB_USER'@'localhost';
 SQL
-echo "mariadb up on 127.0.0.1:$DB_PORT (socket $SOCK), db=$DB_NAME user=$DB_USER"
+echo "mariadb up on 127.0.0.1:$DB_PORT (socket $SOCK), db=$DB_NAME user=$DB_USER, TLS authority $TLS_DIR/ca.pem"

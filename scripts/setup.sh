@@ -10,6 +10,9 @@ export DB_DIR="${DB_DIR:-${TMPDIR:-/tmp}/timeclock-mariadb}"
 export DB_NAME="${DB_NAME:-timeclock_demo}"
 export HTTPS_PORT="${HTTPS_PORT:-8443}" RELAY_PORT="${RELAY_PORT:-8081}" APP_PORT="${APP_PORT:-4173}"
 export STATE_DIR="$ROOT/.devserver"
+# the browser tests also reach a loopback port where nothing listens, to see a stopped database through
+# the relay; the demo's relay reaches the database alone (demo.sh)
+export RELAY_ALLOW="${RELAY_ALLOW:-$DB_HOST:$DB_PORT,$DB_HOST:33399}"
 
 say() { printf '\n== %s\n' "$*"; }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { CANAL_AVISO } from '@/helpers/reminders';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { flushPromises } from '@/testing/toolkit';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
-import { CANALES } from './channels';
+import { CANALES, CANALES_AVISOS } from './channels';
 import { createPushProject, type PushProject } from './pushProject';
 import { main } from './startup';
 
@@ -60,7 +61,7 @@ describe('main', () => {
 });
 
 describe('initializeAllChannels', () => {
-  it('creates the three channels once per context, with their attributes', async () => {
+  it('creates the three app channels and one a kind of workday notification, once per context', async () => {
     const { initializeAllChannels } = await freshChannels();
     const deps = { channelService: () => fakes.notifications };
     await initializeAllChannels(deps);
@@ -69,11 +70,16 @@ describe('initializeAllChannels', () => {
       'sound_notifications_channel',
       'foreground_service_channel',
       'high_importance_channel',
+      ...Object.values(CANAL_AVISO),
     ]);
     expect(printed()).toEqual([
       'Canal creado: 🔔 Notificaciones Importantes',
       'Canal creado: ⏰ Control Horario Activo',
       'Canal creado: 📋 Notificaciones Normales',
+      'Canal creado: ⏰ Avisos de tramos',
+      'Canal creado: 📅 Avisos de la jornada de hoy',
+      'Canal creado: ☕ Fin de pausa',
+      'Canal creado: ✅ Acciones de la jornada',
       'Todos los canales configurados correctamente',
     ]);
     expect(fakes.notifications.channels[0]).toMatchObject({
@@ -90,12 +96,33 @@ describe('initializeAllChannels', () => {
     expect(fakes.notifications.channels[2]?.sound).toBeUndefined();
   });
 
+  it.each([
+    // kind, importance (3 default, 5 max), priority (0 default, 1 high)
+    ['recordatorioReloj', 3, 0],
+    ['recordatorioHoy', 5, 1],
+    ['finPausa', 3, 0],
+    ['accion', 5, 1],
+  ] as const)(
+    'the %s channel has importance %i, priority %i and the long vibration',
+    async (tipo, importance, priority) => {
+      const { initializeAllChannels } = await freshChannels();
+      await initializeAllChannels({ channelService: () => fakes.notifications });
+      expect(fakes.notifications.channels.find((c) => c.id === CANAL_AVISO[tipo])).toMatchObject({
+        importance,
+        priority,
+        vibration: true,
+        vibrationPattern: [0, 1000, 5000, 2000],
+        ledColor: 0xff00bcd4,
+      });
+    },
+  );
+
   it('does nothing where the platform has no channels, and tries again later', async () => {
     const { initializeAllChannels } = await freshChannels();
     await initializeAllChannels({ channelService: () => undefined });
     expect(printed()).toEqual([]);
     await initializeAllChannels({ channelService: () => fakes.notifications });
-    expect(fakes.notifications.channels).toHaveLength(CANALES.length);
+    expect(fakes.notifications.channels).toHaveLength(CANALES.length + CANALES_AVISOS.length);
   });
 
   it('a failing creation fails the operation and records nothing', async () => {
@@ -103,7 +130,7 @@ describe('initializeAllChannels', () => {
     fakes.notifications.failNext('createChannel', new Error('denegado'));
     await expect(initializeAllChannels({ channelService: () => fakes.notifications })).rejects.toThrow('denegado');
     await initializeAllChannels({ channelService: () => fakes.notifications });
-    expect(fakes.notifications.channels).toHaveLength(3);
+    expect(fakes.notifications.channels).toHaveLength(CANALES.length + CANALES_AVISOS.length);
   });
 });
 

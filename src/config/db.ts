@@ -14,6 +14,24 @@ export function dbTls(): boolean {
   return value === '1' || value === 'true';
 }
 
+export interface DbTlsOptions {
+  rejectUnauthorized: true;
+  verifyIdentity: true;
+  /** The company's own certificate authority (PEM); the system's authorities when absent. */
+  ca?: string;
+}
+
+/**
+ * The TLS of the database link: the certificate chain and the server's name (its DNS or IP entry)
+ * verified, against VITE_DB_CA when the company has an authority of its own.
+ */
+export function dbTlsOptions(): DbTlsOptions {
+  const ca = envText('VITE_DB_CA');
+  if (ca !== undefined && !ca.includes('-----BEGIN CERTIFICATE-----'))
+    throw new Error('VITE_DB_CA is not a PEM certificate (-----BEGIN CERTIFICATE----- …)');
+  return { rejectUnauthorized: true, verifyIdentity: true, ...(ca !== undefined ? { ca } : {}) };
+}
+
 export interface DbEndpoint {
   host: string;
   port: number;
@@ -29,4 +47,19 @@ export function dbEndpoint(host: string): DbEndpoint {
   const portText = envText('VITE_DB_PORT');
   const override = portText !== undefined && /^\d{1,5}$/.test(portText) ? Number(portText) : undefined;
   return { host: effectiveHost, port: override ?? companyDbPort };
+}
+
+/**
+ * Time-out of connecting and of each statement, in milliseconds: 30 s. VITE_DB_TIMEOUT_MS shortens it for the
+ * tests that make the database hang; in a page built with the development port override, so does the stored
+ * value "dev.dbTimeoutMs" (the browser tests set it).
+ */
+export function dbTimeoutMs(): number {
+  const text = envText('VITE_DB_TIMEOUT_MS') ?? devTimeoutText();
+  return text !== undefined && /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : 30_000;
+}
+
+function devTimeoutText(): string | undefined {
+  if (envText('VITE_DB_PORT') === undefined || typeof localStorage === 'undefined') return undefined;
+  return localStorage.getItem('dev.dbTimeoutMs') ?? undefined;
 }

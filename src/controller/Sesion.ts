@@ -42,6 +42,10 @@ export class Sesion {
   /** The last fix of the route map's location stream. */
   localizacion?: Position;
   private _localNotificationsPlugin: NotificationsPort | undefined;
+  /** Workdays whose row may differ from memory (a write left unsettled): read again before the next action. */
+  readonly jornadasPorReleer = new Set<number>();
+  /** Workdays with a start, pause, resume or end on its way, whichever screen started it. */
+  private readonly _accionesEnCurso = new Set<number>();
   /** Entry side of the documents-body stream; its one listener is the constructor's. */
   readonly mainContentDocumentosController: Subject<VistaDocumentos>;
   /** Exit side: keeps the latest view and hands it to every new listener first. */
@@ -76,6 +80,25 @@ export class Sesion {
   }
   set localNotificationsPlugin(service: NotificationsPort) {
     this._localNotificationsPlugin = service;
+  }
+
+  /**
+   * Runs an action of the workday unless one of its actions is already on its way (a clock rebuilt by a tab
+   * change, a second clock, the shared terminal); answers false when it was ignored.
+   */
+  async unaAccion(idJornada: number, accion: () => Promise<void>): Promise<boolean> {
+    if (this._accionesEnCurso.has(idJornada)) return false;
+    this._accionesEnCurso.add(idJornada);
+    try {
+      await accion();
+      return true;
+    } finally {
+      this._accionesEnCurso.delete(idJornada);
+    }
+  }
+
+  accionEnCurso(idJornada: number): boolean {
+    return this._accionesEnCurso.has(idJornada);
   }
 
   /** Views for the documents screen's body: the latest one first, then every later one. */

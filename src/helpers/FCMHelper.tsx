@@ -1,10 +1,10 @@
 import { type PushProject, pushProject } from '@/app/pushProject';
 import type { PushMessage } from '@/platform/push';
 import { FRANCOIS } from '@/toolkit/fonts';
+import { BellRingingIcon } from '@/toolkit/icons';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { SnackMessage, snackColors } from '@/view/snack';
-import { BellRingingIcon } from '@/view/widgets/icons';
 import { MediaPlayerHelper } from './MediaPlayerHelper';
 
 const PUSH_SNACK_MS = 10_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ESTADO_ICONO_PATHS, JornadasHelper } from './JornadasHelper';
+import { JornadasHelper } from './JornadasHelper';
 
 describe('JornadasHelper', () => {
   it.each([
@@ -23,11 +23,5 @@ describe('JornadasHelper', () => {
     expect(JornadasHelper.getEstadoText(letra)).toBe(texto);
     expect(JornadasHelper.getEstadoColor(letra).toLowerCase()).toBe(color);
     expect(JornadasHelper.getEstadoIcono(letra)).toBe(icono);
-  });
-
-  it('has a drawing for every icon it answers', () => {
-    for (const letra of ['L', '/', 'A', 'T', 'D', 'V', 'F', 'B', 'P', 'X', 'R', '?']) {
-      expect(ESTADO_ICONO_PATHS[JornadasHelper.getEstadoIcono(letra)]).toMatch(/^M[\d\s.,a-zA-Z-]+$/);
-    }
   });
 });

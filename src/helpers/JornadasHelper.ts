@@ -46,9 +46,8 @@ function fila(estado: string): Fila {
  * What the screens show for a workday state letter. The whole text is compared: "l", "" or "LT" get the
  * fallback ("Sin Estado", grey 600, question mark).
  *
- * Colours are CSS colours of the MUI palette (blue 700 is "#1976d2"). Icons are Material icon names; the
- * icon package is not part of the app, so `ESTADO_ICONO_PATHS` gives a 24×24 path for each, to be drawn with
- * MUI's `SvgIcon` and the even-odd fill rule.
+ * Colours are CSS colours of the MUI palette (blue 700 is "#1976d2"). Icons are Material icon names, drawn
+ * by the screens' `EstadoIconoView`.
  */
 export class JornadasHelper {
   static getEstadoText(estado: string): string {
@@ -63,23 +62,3 @@ export class JornadasHelper {
     return fila(estado).icono;
   }
 }
-
-/** A simple drawing of each state icon on a 24×24 grid (fill-rule even-odd). */
-export const ESTADO_ICONO_PATHS: Readonly<Record<EstadoIcono, string>> = {
-  business_center:
-    'M10 4h4a2 2 0 0 1 2 2v1h4a2 2 0 0 1 2 2v3H2V9a2 2 0 0 1 2-2h4V6a2 2 0 0 1 2-2zm0 3h4V6h-4zM2 13h8v2h4v-2h8v5a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2z',
-  question_mark:
-    'M12 3a5 5 0 0 1 5 5c0 2.2-1.5 3.2-2.6 4-.9.6-1.4 1-1.4 2v1h-2v-1c0-2 1.2-2.9 2.2-3.6.9-.6 1.8-1.2 1.8-2.4a3 3 0 0 0-6 0H7a5 5 0 0 1 5-5zm-1.25 14h2.5v2.5h-2.5z',
-  play_arrow: 'M8 5v14l11-7z',
-  check_circle_outline:
-    'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 2a8 8 0 1 1 0 16a8 8 0 1 1 0-16zm4.3 4.3L10.5 14l-2.8-2.8-1.4 1.4 4.2 4.2 7.2-7.1z',
-  airplanemode_active: 'M21 16v-2l-8-5V3.5a1.5 1.5 0 0 0-3 0V9l-8 5v2l8-2.5V19l-2 1.5V22l3.5-1 3.5 1v-1.5L13 19v-5.5z',
-  beach_access: 'M3 12a9 9 0 0 1 18 0zM11 12h2v7a2.5 2.5 0 0 1-5 0h2a.5.5 0 0 0 1 0z',
-  airline_seat_flat:
-    'M2 12h20v3H2zm0 4h3v3H2zm17 0h3v3h-3zM5 8.5a2.5 2.5 0 1 1 5 0a2.5 2.5 0 1 1-5 0zM11 7h9a2 2 0 0 1 2 2v2H11z',
-  forward: 'M12 5v4H4v6h8v4l8-7z',
-  cancel:
-    'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm4.6 13.2-1.4 1.4L12 13.4l-3.2 3.2-1.4-1.4 3.2-3.2-3.2-3.2 1.4-1.4 3.2 3.2 3.2-3.2 1.4 1.4-3.2 3.2z',
-  account_circle:
-    'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 4a3.5 3.5 0 1 1 0 7a3.5 3.5 0 1 1 0-7zm0 14a8 8 0 0 1-6.2-3c.9-1.7 3.6-2.6 6.2-2.6s5.3.9 6.2 2.6A8 8 0 0 1 12 20z',
-};

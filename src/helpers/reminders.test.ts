@@ -154,6 +154,17 @@ describe('end-of-pause reminder', () => {
   });
 });
 
+describe('channels', () => {
+  it('the clock\u2019s reminders and the end-of-pause reminder each go to their own channel', async () => {
+    const { deps, notifications } = setup(DateTime.local(2025, 1, 15, 7, 0));
+    await programarJornada(deps, { fhInicioT1: stored(2025, 1, 15, 9), fhFinT1: stored(2025, 1, 15, 17) });
+    await programarFinPausa(deps, 3, new Duration({ minutes: 30 }));
+    const canales = notifications.callsOf('schedule').map((a) => (a[0] as { channelId?: string }).channelId);
+    expect(new Set(canales.slice(0, -1))).toEqual(new Set(['clock_reminders_channel']));
+    expect(canales.at(-1)).toBe('pause_end_channel');
+  });
+});
+
 describe('texts', () => {
   it('an unknown id gets the fallback texts', () => {
     expect(textosRecordatorio(9)).toEqual(['SIN TITULO', 'SIN CUERPO EN MENSAJE']);
@@ -167,7 +178,7 @@ describe('texts', () => {
         id: 0,
         title: 'JORNADA DE TRABAJO FINALIZADA',
         body: 'Hasta pronto. Pasa buen día...',
-        channelId: 'sound_notifications_channel',
+        channelId: 'workday_actions_channel',
         smallIcon: 'ic_app_bw',
         iconColor: '#00BCD4',
         payload: 'JORNADA DE TRABAJO FINALIZADA - Hasta pronto. Pasa buen día...',

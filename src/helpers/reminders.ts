@@ -2,15 +2,23 @@ import { DateTime, isZeroDate } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import type { NotificationsPort } from '@/platform/notifications';
 
-/** The channel every workday notification is posted on. */
-export const CANAL_NOTIFICACIONES = 'sound_notifications_channel';
+/**
+ * The kinds of workday notification. Android takes a notification's importance and vibration from its
+ * channel, so each kind has a channel of its own (created at start-up with its settings).
+ */
+export type TipoAviso = 'recordatorioReloj' | 'recordatorioHoy' | 'finPausa' | 'accion';
 
-/** How every workday notification looks on Android: the app's monochrome icon, in cyan. */
-export const ASPECTO_NOTIFICACION = {
-  channelId: CANAL_NOTIFICACIONES,
-  smallIcon: 'ic_app_bw',
-  iconColor: '#00BCD4',
-} as const;
+export const CANAL_AVISO: Readonly<Record<TipoAviso, string>> = {
+  recordatorioReloj: 'clock_reminders_channel',
+  recordatorioHoy: 'today_reminders_channel',
+  finPausa: 'pause_end_channel',
+  accion: 'workday_actions_channel',
+};
+
+/** How a workday notification looks on Android: its kind's channel, the app's monochrome icon, in cyan. */
+export function aspectoNotificacion(tipo: TipoAviso): { channelId: string; smallIcon: string; iconColor: string } {
+  return { channelId: CANAL_AVISO[tipo], smallIcon: 'ic_app_bw', iconColor: '#00BCD4' };
+}
 
 /** Id of the immediate notification that confirms a workday action. */
 export const ID_INMEDIATA = 0;
@@ -165,7 +173,10 @@ export interface RecordatoriosDeps {
 export async function programarRecordatorio(deps: RecordatoriosDeps, id: number, instante: DateTime): Promise<boolean> {
   if (!instante.isAfter(deps.now())) return false;
   const [title, body] = textosRecordatorio(id);
-  await deps.notifications.schedule({ id, title, body, ...ASPECTO_NOTIFICACION }, instante.millisecondsSinceEpoch);
+  await deps.notifications.schedule(
+    { id, title, body, ...aspectoNotificacion('recordatorioReloj') },
+    instante.millisecondsSinceEpoch,
+  );
   await deps.prefs.grabarString(`not${id}`, instante.toLocal().format(FORMATO_NOT));
   return true;
 }
@@ -190,7 +201,7 @@ export async function programarFinPausa(
   console.log(`CHECK POINT: ${instante}`);
   const id = idFinPausa(idPausa);
   await deps.notifications.schedule(
-    { id, title: TITULO_FIN_PAUSA, body: CUERPO_FIN_PAUSA, ...ASPECTO_NOTIFICACION },
+    { id, title: TITULO_FIN_PAUSA, body: CUERPO_FIN_PAUSA, ...aspectoNotificacion('finPausa') },
     instante.millisecondsSinceEpoch,
   );
   await deps.prefs.grabarString(`not${id}`, instante.toLocal().format(FORMATO_NOT));
@@ -207,7 +218,7 @@ export async function mostrarNotificacion(
     id: ID_INMEDIATA,
     title,
     body,
-    ...ASPECTO_NOTIFICACION,
+    ...aspectoNotificacion('accion'),
     payload: `${title} - ${body}`,
   });
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { installDeviceClock } from '@/model/time/DateTime';
 import { type BackgroundLocationPort, createWebBackgroundLocation } from './backgroundLocation';
 import { type ClockPort, webClock } from './clock';
 import { capacitorDevice, type DevicePort } from './device';
@@ -94,6 +95,9 @@ export function createWebPlatform(): Platform {
 
 let defaults: Platform | undefined;
 let current: Platform | undefined;
+
+// The records' `DateTime.now()` reads the current clock port, so a test's fake clock applies to them too.
+installDeviceClock(() => platform().clock.nowMs());
 
 export function platform(): Platform {
   if (current === undefined) {

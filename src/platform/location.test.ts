@@ -7,6 +7,7 @@ const geo = vi.hoisted(() => ({
   callback: undefined as ((pos: unknown, err?: unknown) => void) | undefined,
   cleared: [] as string[],
   current: undefined as unknown,
+  asked: [] as unknown[],
 }));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: {
@@ -17,7 +18,10 @@ vi.mock('@capacitor/geolocation', () => ({
     clearWatch: async ({ id }: { id: string }) => {
       geo.cleared.push(id);
     },
-    getCurrentPosition: async () => geo.current,
+    getCurrentPosition: async (options: unknown) => {
+      geo.asked.push(options);
+      return geo.current;
+    },
   },
 }));
 
@@ -86,5 +90,23 @@ describe('capacitor location adapter', () => {
     const err = await capacitorLocation.getCurrentPosition().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(LocationError);
     expect(err).toMatchObject({ message: 'User denied Geolocation', code: 1 });
+  });
+
+  it('while a watch runs: a recent fix of it answers at once, and a request left waiting gets its next fix', async () => {
+    const stop = capacitorLocation.watchPosition({}, () => {});
+    const now = Date.now();
+    geo.callback!({ ...pos(40.1, -3.1), timestamp: now - 10_000 });
+    geo.asked.length = 0;
+    const reciente = await capacitorLocation.getCurrentPosition({ maximumAgeMs: 30_000, timeoutMs: 5_000 });
+    expect([reciente.latitude, geo.asked]).toEqual([40.1, []]);
+
+    // the browser keeps the one-off request waiting while its watch runs
+    geo.current = new Promise(() => {});
+    const pedido = capacitorLocation.getCurrentPosition({ maximumAgeMs: 1_000, timeoutMs: 5_000 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(geo.asked).toEqual([{ enableHighAccuracy: true, maximumAge: 1_000, timeout: 5_000 }]);
+    geo.callback!({ ...pos(40.2, -3.2), timestamp: now });
+    expect((await pedido).latitude).toBe(40.2);
+    stop();
   });
 });

@@ -20,6 +20,10 @@ export interface PositionOptions {
   highAccuracy?: boolean;
   /** Only fixes this many metres from the last one are delivered by a stream. */
   distanceFilterMetres?: number;
+  /** A current-position call may answer a fix this old (0: a new one). */
+  maximumAgeMs?: number;
+  /** A current-position call fails after this long without a fix. */
+  timeoutMs?: number;
 }
 
 /** Foreground location. */
@@ -115,6 +119,15 @@ function asError(err: unknown): Error {
   return new LocationError(String(err));
 }
 
+let lastFix: Position | undefined;
+const fixWaiters = new Set<(fix: Position) => void>();
+
+function noteFix(fix: Position): void {
+  lastFix = fix;
+  for (const answer of fixWaiters) answer(fix);
+  fixWaiters.clear();
+}
+
 export const capacitorLocation: LocationPort = {
   async isServiceEnabled() {
     return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -136,13 +149,18 @@ export const capacitorLocation: LocationPort = {
     }
   },
   async getCurrentPosition(options = {}) {
-    try {
-      return fromCapacitor(
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: options.highAccuracy ?? true, maximumAge: 0 }),
-      );
-    } catch (err) {
-      throw asError(err);
-    }
+    const maximumAge = options.maximumAgeMs ?? 0;
+    // a fix that a running watch delivered recently is as good as a new one
+    if (lastFix !== undefined && maximumAge > 0 && Date.now() - lastFix.timestampMs <= maximumAge) return lastFix;
+    const asked = Geolocation.getCurrentPosition({
+      enableHighAccuracy: options.highAccuracy ?? true,
+      maximumAge,
+      ...(options.timeoutMs !== undefined ? { timeout: options.timeoutMs } : {}),
+    }).then(fromCapacitor, (err: unknown) => Promise.reject(asError(err)));
+    // while a watch runs the browser may keep a one-off request waiting: the watch's next fix answers too
+    const fix = await Promise.race([asked, new Promise<Position>((resolve) => fixWaiters.add(resolve))]);
+    noteFix(fix);
+    return fix;
   },
   watchPosition(options, onFix, onError) {
     let stopped = false;
@@ -155,6 +173,7 @@ export const capacitorLocation: LocationPort = {
         return;
       }
       const fix = fromCapacitor(pos);
+      noteFix(fix);
       if (last && distanceBetween(last.latitude, last.longitude, fix.latitude, fix.longitude) < filter) return;
       last = fix;
       onFix(fix);

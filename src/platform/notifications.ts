@@ -5,16 +5,19 @@ export interface NotificationChannel {
   id: string;
   name: string;
   description?: string;
-  /** 1 (min) to 5 (max). */
+  /** 1 (min) to 5 (max); on a platform with channels it decides how a notification of the channel shows. */
   importance?: 1 | 2 | 3 | 4 | 5;
   sound?: string;
   vibration?: boolean;
+  /** Milliseconds: wait, on, off, on. Kept for adapters that can set it; the others use the device's pattern. */
+  vibrationPattern?: readonly number[];
 }
 
 export interface LocalNotification {
   id: number;
   title: string;
   body: string;
+  /** The channel it is posted on, where the platform has channels. */
   channelId?: string;
   /** Android: the status-bar icon resource and its colour (#RRGGBB). */
   smallIcon?: string;

@@ -27,6 +27,20 @@ describe('sql port on Node', () => {
   });
 });
 
+describe('sql port in a page', () => {
+  it('with TLS asked for, fails the connect at once with its own error instead of reaching the relay', async () => {
+    const port = await closedPort();
+    const page = createWebSql(`ws://127.0.0.1:${port}/`, false);
+    const { error } = await failure(
+      page.connect({ ...settings, host: 'db.empresa.example', port: 3306, ssl: { rejectUnauthorized: true } }),
+    );
+    expect(error).toMatchObject({
+      code: 'DB_TLS_UNAVAILABLE',
+      message: expect.stringMatching(/^TLS to the database is not available in a browser page: .*wss:\/\//),
+    });
+  });
+});
+
 describe('sqlErrorKind', () => {
   it.each([
     [{ code: 'ETIMEDOUT' }, 'timeout'],

@@ -31,12 +31,39 @@ export function relayUrlFor(relayUrl: string, host: string, port: number): strin
   return url.toString();
 }
 
-export function createWebSql(relayUrl: string = sqlRelayUrl): SqlPort {
+/** The page cannot speak TLS to the database itself: its link is the WebSocket to the relay. */
+export function pageTlsError(): Error {
+  return Object.assign(
+    new Error(
+      'TLS to the database is not available in a browser page: there the link is protected by the wss:// address of the relay (VITE_SQL_RELAY_URL); build the page without VITE_DB_TLS',
+    ),
+    { code: 'DB_TLS_UNAVAILABLE' },
+  );
+}
+
+/**
+ * Node checks the name of a TLS peer against the socket's `_host`, which it leaves unset when the
+ * socket was opened to an IP address; mysql2's check would then compare the certificate with
+ * "localhost". A socket of our own, named after its address, makes the check use the IP entry.
+ */
+async function namedForTls(options: ConnectionOptions): Promise<ConnectionOptions> {
+  // the bare name on purpose: in the page it is the bundled stub, and this runs on Node only
+  // biome-ignore lint/style/useNodejsImportProtocol: see above
+  const net = await import('net');
+  const host = options.host ?? 'localhost';
+  if (options.ssl === undefined || options.stream !== undefined || net.isIP(host) === 0) return options;
+  const port = options.port ?? 3306;
+  return { ...options, stream: () => Object.assign(net.connect({ host, port }), { _host: host }) };
+}
+
+/** `direct`: TCP of its own (Node); otherwise the page's WebSocket to the relay. */
+export function createWebSql(relayUrl: string = sqlRelayUrl, direct: boolean = onNode()): SqlPort {
   return {
     async connect(options) {
+      if (!direct && options.ssl !== undefined) throw pageTlsError();
       // mysql2 and its Node polyfills are a large chunk: load them only when a connection is wanted
       const mysql = await import('mysql2/promise');
-      if (onNode()) return mysql.createConnection(options);
+      if (direct) return mysql.createConnection(await namedForTls(options));
       const { webSocketStream } = await import('./wsstream');
       const url = relayUrlFor(relayUrl, options.host ?? 'localhost', options.port ?? 3306);
       // the row parsers must not be generated with eval under the page's content policy

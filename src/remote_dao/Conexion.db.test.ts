@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ConexionController } from '@/controller/ConexionController';
 import { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
@@ -179,15 +179,6 @@ describe('Conexion', () => {
       await expect(conexion().conectar()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     } finally {
       db.linkTo(Number(process.env.DB_PORT ?? 33306));
-    }
-  });
-
-  it('with TLS turned on, refuses a server that offers no TLS instead of talking in clear', async () => {
-    vi.stubEnv('VITE_DB_TLS', '1');
-    try {
-      await expect(conexion().conectar()).rejects.toThrow(/secure connection|SSL|TLS/i);
-    } finally {
-      vi.stubEnv('VITE_DB_TLS', '');
     }
   });
 

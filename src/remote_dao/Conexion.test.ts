@@ -48,14 +48,13 @@ describe('connection settings', () => {
     expect(await optionsFor(host)).toMatchObject({ host: expectedHost, port });
   });
 
-  it.each([
-    [undefined, undefined],
-    ['0', undefined],
-    ['1', { rejectUnauthorized: true }],
-    ['true', { rejectUnauthorized: true }],
-  ])('with VITE_DB_TLS=%s asks for TLS %o', async (setting, ssl) => {
-    if (setting !== undefined) vi.stubEnv('VITE_DB_TLS', setting);
-    expect((await optionsFor('db.empresa.example')).ssl).toEqual(ssl);
+  it('refuses a VITE_DB_CA that is not a PEM certificate, without connecting', async () => {
+    vi.stubEnv('VITE_DB_TLS', '1');
+    vi.stubEnv('VITE_DB_CA', '/etc/ssl/company-ca.pem');
+    await expect(new Conexion('db.empresa.example', 'd', 'u', 'p').abrir()).rejects.toThrow(
+      'VITE_DB_CA is not a PEM certificate',
+    );
+    expect(fakes.sql.callsOf('connect')).toHaveLength(0);
   });
 
   it('opens a new connection for every call without replacing the current one', async () => {

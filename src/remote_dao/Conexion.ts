@@ -1,6 +1,6 @@
 import { companyDbPort, dbEndpoint, dbTls } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
-import { unawaited } from '@/toolkit/unawaited';
+import { unawaited } from '@/platform/unawaited';
 import { DbSettings, hideField } from './DbSettings';
 import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
 

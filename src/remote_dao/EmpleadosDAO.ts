@@ -32,6 +32,8 @@ const SQL_CHECK_EMPLEADO =
 const SQL_PIN = 'UPDATE Empleados SET pin = ? WHERE id = ?';
 const SQL_FCM = 'UPDATE Dispositivos SET fcm_token= ? WHERE id_dispositivo = ?';
 const SQL_POSICION = 'UPDATE Empleados SET last_lat = ?, last_lon = ?, last_time = ? WHERE id = ?';
+// Read-back of a position write whose answer did not come.
+const SQL_VER_POSICION = 'SELECT last_lat, last_lon, last_time FROM Empleados WHERE id = ?';
 const SQL_ID_EMPRESA = 'SELECT id_empresa FROM Contratos WHERE id = ?';
 const SQL_CONTRATOS = 'SELECT * FROM Contratos WHERE id_empleado = ?';
 const SQL_CONTRATO = 'SELECT * FROM Contratos WHERE id = ?';
@@ -104,6 +106,10 @@ export class EmpleadosDAO extends DbSettings {
         return result.changedRows >= 1;
       },
       answering(false),
+      async (conn) => {
+        const row = (await conn.query(SQL_VER_POSICION, [idEmpleado]))[0];
+        return row !== undefined && row.at(0) === lat && row.at(1) === lon && row.at(2) === time.toString();
+      },
     );
   }
 

@@ -9,6 +9,7 @@ import {
   readDateTimeOrNull,
   readInt,
   readText,
+  settleUnanswered,
   withConnection,
 } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
@@ -17,6 +18,10 @@ const SQL_LISTA = 'SELECT * FROM Incidencias WHERE id_jornada = ?';
 const SQL_INSERT =
   'INSERT INTO Incidencias(id_jornada,fecha,descripcion,tipo,fecha_correcta,gestionada) VALUES (?,?,?,?,?,?)';
 const SQL_DELETE = 'DELETE FROM Incidencias WHERE id = ?';
+// Read-backs of a write whose answer did not come.
+const SQL_VER_INSERT =
+  'SELECT id FROM Incidencias WHERE id_jornada = ? AND fecha = ? AND descripcion = ? AND tipo = ? ORDER BY id DESC LIMIT 1';
+const SQL_VER_DELETE = 'SELECT id FROM Incidencias WHERE id = ?';
 
 /** The incidences reported on workdays (table Incidencias, read by column name). */
 export class IncidenciasDAO extends DbSettings {
@@ -67,6 +72,11 @@ export class IncidenciasDAO extends DbSettings {
         return result.insertId;
       },
       answering(undefined, errorLine),
+      async (conn) => {
+        const params = [incidencia.idJornada, incidencia.fecha.toUtc(), incidencia.descripcion, incidencia.tipo];
+        const row = (await conn.query(SQL_VER_INSERT, params))[0];
+        return row === undefined ? undefined : readInt(row.at(0), 'Incidencias.id');
+      },
     );
   }
 
@@ -81,7 +91,13 @@ export class IncidenciasDAO extends DbSettings {
       return result.affectedRows;
     } catch (e) {
       printFailure(e);
-      return undefined;
+      if (conn === undefined || !conn.unanswered) return undefined;
+      return await settleUnanswered(
+        this._conexion,
+        conn,
+        async (check) => ((await check.query(SQL_VER_DELETE, [incidencia.id])).length === 0 ? 1 : undefined),
+        undefined,
+      );
     } finally {
       await conn?.close().catch(() => {});
     }

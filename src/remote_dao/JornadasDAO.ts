@@ -21,7 +21,7 @@ import {
   stackText,
   withConnection,
 } from './daoSupport';
-import { type MySqlConnection, resultsText, type SqlParam, type SqlRow } from './MySql';
+import { dateTimeParam, type MySqlConnection, resultsText, type SqlParam, type SqlRow } from './MySql';
 import { TiposPausasDAO } from './TiposPausasDAO';
 
 const SQL_ACTIVA =
@@ -47,6 +47,12 @@ const SQL_PAUSA_INSERT = 'INSERT INTO Pausas(id_jornada,inicio,id_tipo,lat_ini,l
 const SQL_PAUSA_ON = 'UPDATE Jornadas SET enpausa = true WHERE id = ?';
 const SQL_PAUSA_END = 'UPDATE Pausas SET fin=?, lat_fin=?,long_fin=? WHERE id=?';
 const SQL_PAUSA_OFF = 'UPDATE Jornadas SET enpausa = false WHERE id = ?';
+// Read-backs of a write whose answer did not come.
+const SQL_VER_INICIO = 'SELECT iniciada, inicio_real FROM Jornadas WHERE id = ?';
+const SQL_VER_FIN = 'SELECT completada, fin_real FROM Jornadas WHERE id = ?';
+const SQL_VER_PAUSA =
+  'SELECT id FROM Pausas WHERE id_jornada = ? AND inicio = ? AND id_tipo = ? ORDER BY id DESC LIMIT 1';
+const SQL_VER_FIN_PAUSA = 'SELECT fin FROM Pausas WHERE id = ?';
 
 const NOW_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -67,6 +73,18 @@ const errorTwice: FailureLines = (e) => {
   console.log(`ERROR: ${errorText(e)}`);
   console.log(`ERROR: ${stackText(e)}`);
 };
+
+/** The stored value names the same second as the one written (the column keeps no fraction). */
+function mismoSegundo(stored: DateTime | undefined, written: DateTime): boolean {
+  return stored !== undefined && dateTimeParam(stored) === dateTimeParam(written);
+}
+
+/** The workday row holds the flag of the write and the date-time it wrote. */
+async function filaConFecha(conn: MySqlConnection, sql: string, id: number, written: DateTime): Promise<boolean> {
+  const row = (await conn.query(sql, [id]))[0];
+  if (row === undefined) return false;
+  return readFlag(row.at(0), 'Jornadas flag') && mismoSegundo(readDateTimeOrNull(row.at(1), 'Jornadas fecha'), written);
+}
 
 /** Workdays and their pauses (tables Jornadas and Pausas). */
 export class JornadasDAO extends DbSettings {
@@ -118,11 +136,12 @@ export class JornadasDAO extends DbSettings {
   async startJornada(jornada: Jornada): Promise<boolean> {
     const inicioReal = jornada.inicioReal;
     if (inicioReal === undefined) return false;
+    const inicio = wallClockUtc(inicioReal);
     return withConnection(
       this._conexion,
       async (open) => {
         const params = [
-          wallClockUtc(inicioReal),
+          inicio,
           jornada.duracion.toString(),
           jornada.latIni ?? null,
           jornada.longIni ?? null,
@@ -131,6 +150,7 @@ export class JornadasDAO extends DbSettings {
         return this.escribirJornada(open, SQL_START, params, jornada.id);
       },
       answering(false, errorLine),
+      (conn) => filaConFecha(conn, SQL_VER_INICIO, jornada.id, inicio),
     );
   }
 
@@ -139,20 +159,17 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no row has its id.
    */
   async updateJornada(jornada: Jornada): Promise<boolean> {
+    let fin: DateTime | undefined;
     return withConnection(
       this._conexion,
       async (open) => {
         if (jornada.finReal === undefined) throw new Error('La jornada no tiene fin real');
-        const params = [
-          wallClockUtc(jornada.finReal),
-          jornada.latFin ?? null,
-          jornada.longFin ?? null,
-          jornada.firma ?? null,
-          jornada.id,
-        ];
+        fin = wallClockUtc(jornada.finReal);
+        const params = [fin, jornada.latFin ?? null, jornada.longFin ?? null, jornada.firma ?? null, jornada.id];
         return this.escribirJornada(open, SQL_END, params, jornada.id);
       },
       answering(false, errorLine),
+      async (conn) => fin !== undefined && (await filaConFecha(conn, SQL_VER_FIN, jornada.id, fin)),
     );
   }
 
@@ -161,16 +178,11 @@ export class JornadasDAO extends DbSettings {
    * A workday id without a row still stores the pause.
    */
   async setPausa(pausa: Pausa): Promise<number | undefined> {
+    const inicio = wallClockUtc(pausa.inicio);
     return withConnection(
       this._conexion,
       async (open) => {
-        const params = [
-          pausa.idJornada,
-          wallClockUtc(pausa.inicio),
-          pausa.tipoPausa.id,
-          pausa.latIni ?? null,
-          pausa.longIni ?? null,
-        ];
+        const params = [pausa.idJornada, inicio, pausa.tipoPausa.id, pausa.latIni ?? null, pausa.longIni ?? null];
         const conn = await open();
         this._conectado = true;
         const insert = await inTransaction(conn, async () => {
@@ -184,6 +196,11 @@ export class JornadasDAO extends DbSettings {
         return insert.insertId;
       },
       answering(undefined),
+      // both statements commit together, so the pause row alone tells
+      async (conn) => {
+        const row = (await conn.query(SQL_VER_PAUSA, [pausa.idJornada, inicio, pausa.tipoPausa.id]))[0];
+        return row === undefined ? undefined : readInt(row.at(0), 'Pausas.id');
+      },
     );
   }
 
@@ -192,11 +209,13 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no pause row has its id.
    */
   async updatePausa(pausa: Pausa): Promise<boolean> {
+    let fin: DateTime | undefined;
     return withConnection(
       this._conexion,
       async (open) => {
         if (pausa.fin === undefined) throw new Error('La pausa no tiene fin');
-        const params = [wallClockUtc(pausa.fin), pausa.latFin ?? null, pausa.longFin ?? null, pausa.id];
+        fin = wallClockUtc(pausa.fin);
+        const params = [fin, pausa.latFin ?? null, pausa.longFin ?? null, pausa.id];
         const conn = await open();
         this._conectado = true;
         await inTransaction(conn, async () => {
@@ -210,6 +229,11 @@ export class JornadasDAO extends DbSettings {
         return true;
       },
       answering(false, errorLine),
+      async (conn) => {
+        if (fin === undefined) return false;
+        const row = (await conn.query(SQL_VER_FIN_PAUSA, [pausa.id]))[0];
+        return row !== undefined && mismoSegundo(readDateTimeOrNull(row.at(0), 'Pausas.fin'), fin);
+      },
     );
   }
 

@@ -1,4 +1,5 @@
 import type { Connection, ConnectionOptions, FieldPacket, ResultSetHeader } from 'mysql2/promise';
+import { dbTimeoutMs, dbTlsOptions } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { sqlConnect } from './sqlConnect';
@@ -134,11 +135,24 @@ export interface LinkSettings {
   tls: boolean;
 }
 
-/** Per-statement time-out, as for connecting. */
+/** Per-statement time-out, as for connecting (a test setting may shorten it, see `dbTimeoutMs`). */
 export const TIMEOUT_MS = 30_000;
 export const MAX_PACKET_BYTES = 16 * 1024 * 1024;
 
-export function connectionOptions(s: LinkSettings): ConnectionOptions {
+/** A failure by time-out: of the connect or of a statement's answer. */
+export function isTimeout(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'PROTOCOL_SEQUENCE_TIMEOUT' || code === 'ETIMEDOUT';
+}
+
+/** The statement may have reached the server, but no answer came: a time-out or a link lost (no server error). */
+function answerLost(error: unknown): boolean {
+  if (isTimeout(error)) return true;
+  const e = error as { fatal?: unknown; sqlState?: unknown } | null;
+  return e?.fatal === true && e.sqlState === undefined;
+}
+
+export function connectionOptions(s: LinkSettings, timeoutMs = dbTimeoutMs()): ConnectionOptions {
   return {
     host: s.host,
     port: s.port,
@@ -148,14 +162,14 @@ export function connectionOptions(s: LinkSettings): ConnectionOptions {
     compress: false,
     maxAllowedPacket: MAX_PACKET_BYTES,
     charset: 'UTF8_GENERAL_CI',
-    connectTimeout: TIMEOUT_MS,
+    connectTimeout: timeoutMs,
     // digits as stored: the JS zone never touches a date column
     dateStrings: true,
     // matched rows, so that an UPDATE that leaves the values unchanged still counts
     flags: ['FOUND_ROWS'],
     supportBigNumbers: false,
     disableEval: true,
-    ...(s.tls ? { ssl: { rejectUnauthorized: true } } : {}),
+    ...(s.tls ? { ssl: dbTlsOptions() } : {}),
   };
 }
 
@@ -163,20 +177,48 @@ export function connectionOptions(s: LinkSettings): ConnectionOptions {
 export class MySqlConnection {
   private readonly conn: Connection;
   private readonly timeoutMs: number;
+  private _unanswered = false;
 
-  constructor(conn: Connection, timeoutMs = TIMEOUT_MS) {
+  constructor(conn: Connection, timeoutMs = dbTimeoutMs()) {
     this.conn = conn;
     this.timeoutMs = timeoutMs;
   }
 
   static async open(settings: LinkSettings): Promise<MySqlConnection> {
-    return new MySqlConnection(await sqlConnect(connectionOptions(settings)));
+    const timeoutMs = dbTimeoutMs();
+    return new MySqlConnection(await sqlConnect(connectionOptions(settings, timeoutMs)), timeoutMs);
+  }
+
+  /** The server's thread of this link (what KILL QUERY names). */
+  get threadId(): number | undefined {
+    return this.conn.threadId ?? undefined;
+  }
+
+  /** A statement was sent whose answer never came: the server may still be running it. */
+  get unanswered(): boolean {
+    return this._unanswered;
+  }
+
+  /** Drops the link at once, without a goodbye; the server ends the thread and undoes its open transaction. */
+  destroy(): void {
+    this.conn.destroy();
+  }
+
+  private async sent<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      if (answerLost(e)) this._unanswered = true;
+      throw e;
+    }
   }
 
   /** Runs a statement that answers rows. */
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const values = params.map(toParam);
-    const [rows, fields] = await this.conn.execute({ sql, rowsAsArray: true, timeout: this.timeoutMs }, values);
+    const [rows, fields] = await this.sent(() =>
+      this.conn.execute({ sql, rowsAsArray: true, timeout: this.timeoutMs }, values),
+    );
     if (!Array.isArray(rows)) return [];
     const fieldList: FieldPacket[] = Array.isArray(fields) ? fields : [];
     const names = fieldList.map((f) => f.name);
@@ -192,7 +234,7 @@ export class MySqlConnection {
   /** Runs a statement that changes rows. */
   async update(sql: string, params: readonly SqlParam[] = []): Promise<SqlWriteResult> {
     const values = params.map(toParam);
-    const [result] = await this.conn.execute({ sql, timeout: this.timeoutMs }, values);
+    const [result] = await this.sent(() => this.conn.execute({ sql, timeout: this.timeoutMs }, values));
     const header = result as ResultSetHeader;
     return {
       affectedRows: header.affectedRows ?? 0,
@@ -205,7 +247,8 @@ export class MySqlConnection {
     await this.conn.beginTransaction();
   }
   async commit(): Promise<void> {
-    await this.conn.commit();
+    // the driver's own commit waits without a time-out
+    await this.sent(() => this.conn.query({ sql: 'COMMIT', timeout: this.timeoutMs }));
   }
   async rollback(): Promise<void> {
     await this.conn.rollback();

@@ -1,8 +1,9 @@
+import { dbTimeoutMs } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
-import { unawaited } from '@/toolkit/unawaited';
+import { unawaited } from '@/platform/unawaited';
 import type { Conexion } from './Conexion';
-import type { MySqlConnection, SqlRow, SqlValue } from './MySql';
+import { isTimeout, type MySqlConnection, type SqlRow, type SqlValue } from './MySql';
 
 export function errorText(error: unknown): string {
   return String(error);
@@ -43,11 +44,13 @@ export function closeLater(conn: MySqlConnection | undefined): void {
  * One data-access call on a connection of its own. `run` opens it with `open` when it is ready to (what it
  * does before needs none); the close is started without waiting once the call is over. Any failure,
  * the open's included, goes to `failed`, which prints its lines and gives the answer (or fails the call).
+ * A write passes `readBack`: when a statement got no answer, the answer is what the row shows (`settleUnanswered`).
  */
 export async function withConnection<T>(
   conexion: Conexion,
   run: (open: () => Promise<MySqlConnection>) => Promise<T>,
   failed: (error: unknown) => T | Promise<T>,
+  readBack?: (conn: MySqlConnection) => Promise<T>,
 ): Promise<T> {
   let conn: MySqlConnection | undefined;
   const open = async () => {
@@ -57,9 +60,116 @@ export async function withConnection<T>(
   try {
     return await run(open);
   } catch (e) {
-    return await failed(e);
+    if (isTimeout(e)) for (const seen of watchers) seen.timedOut = true;
+    const answer = await failed(e);
+    if (readBack === undefined || conn === undefined || !conn.unanswered) return answer;
+    return await settleUnanswered(conexion, conn, readBack, answer);
   } finally {
     closeLater(conn);
+  }
+}
+
+/** What the data-access calls met while the watch was on. */
+export interface DbWatch {
+  /** A call failed by a time-out. */
+  timedOut: boolean;
+  /** A write got no answer and could not be settled: the row may still change. */
+  unsettled: boolean;
+  stop(): void;
+}
+
+const watchers = new Set<DbWatch>();
+
+/** Watches the data-access calls: after a time-out an action starts no further database step. */
+export function watchDb(): DbWatch {
+  const watch: DbWatch = {
+    timedOut: false,
+    unsettled: false,
+    stop: () => {
+      watchers.delete(watch);
+    },
+  };
+  watchers.add(watch);
+  return watch;
+}
+
+/**
+ * A write whose answer did not come may still run on the server (a statement waiting for a lock runs when the
+ * lock goes). It is stopped there first, then the row is read: the answer is what the row shows. When that
+ * cannot be done, the failure answer stands. Prints one line saying which.
+ */
+export async function settleUnanswered<T>(
+  conexion: Conexion,
+  stuck: MySqlConnection,
+  readBack: (conn: MySqlConnection) => Promise<T>,
+  failure: T,
+): Promise<T> {
+  let check: MySqlConnection | undefined;
+  try {
+    check = await stopStatement(conexion, stuck);
+    const answer = await readBackOrStop(conexion, check, readBack);
+    console.log(
+      `ESCRITURA SIN RESPUESTA: detenida en el servidor y comprobada en la fila, respuesta ${String(answer)}`,
+    );
+    return answer;
+  } catch (e) {
+    for (const seen of watchers) seen.unsettled = true;
+    console.log(`ESCRITURA SIN RESPUESTA: no se ha podido comprobar (${errorText(e)}), respuesta ${String(failure)}`);
+    return failure;
+  } finally {
+    closeLater(check);
+  }
+}
+
+const SQL_KILL = 'KILL QUERY ?';
+const SQL_EN_CURSO = 'SELECT INFO FROM information_schema.PROCESSLIST WHERE ID = ? AND INFO IS NOT NULL';
+const ER_NO_SUCH_THREAD = 1094;
+const POLL_MS = 25;
+
+/**
+ * Stops what the link's thread runs on the server, over a new connection (a user may stop its own statements),
+ * drops the link, and waits until the thread runs nothing. Answers the new connection, still open.
+ */
+async function stopStatement(conexion: Conexion, stuck: MySqlConnection): Promise<MySqlConnection> {
+  const id = stuck.threadId;
+  const check = await conexion.abrir();
+  try {
+    if (id !== undefined) {
+      try {
+        await check.update(SQL_KILL, [id]);
+      } catch (e) {
+        // a thread already gone runs nothing
+        if ((e as { errno?: unknown }).errno !== ER_NO_SUCH_THREAD) throw e;
+      }
+    }
+    stuck.destroy();
+    if (id !== undefined) await untilIdle(check, id, dbTimeoutMs());
+    return check;
+  } catch (e) {
+    closeLater(check);
+    throw e;
+  }
+}
+
+async function untilIdle(check: MySqlConnection, id: number, withinMs: number): Promise<void> {
+  const until = Date.now() + withinMs;
+  while ((await check.query(SQL_EN_CURSO, [id])).length > 0) {
+    if (Date.now() > until) throw new Error(`La sentencia del hilo ${id} sigue en el servidor`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** The read-back itself may wait on the same lock: then it is stopped as well and the call fails. */
+async function readBackOrStop<T>(
+  conexion: Conexion,
+  check: MySqlConnection,
+  readBack: (conn: MySqlConnection) => Promise<T>,
+): Promise<T> {
+  try {
+    return await readBack(check);
+  } catch (e) {
+    if (check.unanswered) closeLater(await stopStatement(conexion, check).catch(() => undefined));
+    throw e;
   }
 }
 
@@ -78,6 +188,8 @@ export async function inTransaction<T>(conn: MySqlConnection, work: () => Promis
 
 /** Undoes an open transaction; a failed undo changes nothing more (the server drops it with the link). */
 export async function rollbackQuietly(conn: MySqlConnection): Promise<void> {
+  // behind a statement that got no answer, the undo would wait for it; dropping the link undoes the transaction
+  if (conn.unanswered) return;
   try {
     await conn.rollback();
   } catch {

@@ -21,12 +21,14 @@ export class FakeJornadasController extends JornadasController {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
   startAnswer: boolean | Error | (() => Promise<boolean>) = true;
   updateAnswer: boolean = true;
-  setPausaAnswer: number | undefined = 21;
+  setPausaAnswer: number | undefined | Error = 21;
   updatePausaAnswer: boolean = true;
   setIncidenciaAnswer: number | undefined = 31;
   tipos = new EqualitySet<TipoPausa>();
   incidencias: Incidencia[] = [];
   proxima: Jornada | undefined;
+  /** The workday a new read of its day finds (none: the read fails). */
+  releida: Jornada | undefined;
   /** What each write saw at the moment it was made. */
   readonly vistos: { inicioReal?: string; finReal?: string; firma?: string; pausa?: string } = {};
 
@@ -56,7 +58,9 @@ export class FakeJornadasController extends JornadasController {
   override async setPausa(p: Pausa): Promise<number | undefined> {
     this.log('setPausa', p);
     this.vistos.pausa = `${p.inicio} ${p.latIni} ${p.longIni}`;
-    return this.setPausaAnswer;
+    const a = this.setPausaAnswer;
+    if (a instanceof Error) throw a;
+    return a;
   }
   override async updatePausa(p: Pausa): Promise<boolean> {
     this.log('updatePausa', p);
@@ -73,6 +77,10 @@ export class FakeJornadasController extends JornadasController {
   override async setIncidencia(i: Incidencia): Promise<number | undefined> {
     this.log('setIncidencia', i);
     return this.setIncidenciaAnswer;
+  }
+  override async getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+    this.log('getJornadasxDia', dia, idContrato);
+    return this.releida ? new Set([this.releida]) : undefined;
   }
   override async getProximaJornada(j: Jornada): Promise<Jornada | undefined> {
     this.log('getProximaJornada', j);

@@ -373,6 +373,10 @@ export class FakeBackgroundLocation extends Recorder implements BackgroundLocati
   emitHttp(event: HttpEvent): void {
     this.https.emit(event);
   }
+  /** Listeners registered and not yet removed, over the four kinds of event. */
+  get listeners(): number {
+    return this.locations.size + this.motions.size + this.providers.size + this.https.size;
+  }
 }
 
 export class FakeVibration extends Recorder implements VibrationPort {

@@ -1,7 +1,14 @@
 import { tz } from '@date-fns/tz';
 import { format as formatPattern, type Locale } from 'date-fns';
-import { platform } from '@/platform';
 import { Duration } from './Duration';
+
+// The records sit below the platform, so the platform hands its clock down instead of being imported.
+let deviceNowMs: () => number = () => Date.now();
+
+/** Makes `DateTime.now()` read this clock (the platform layer calls it once). */
+export function installDeviceClock(nowMs: () => number): void {
+  deviceNowMs = nowMs;
+}
 
 /** Raised by the ISO 8601 reader for a text it cannot read. */
 export class DateFormatError extends Error {
@@ -91,9 +98,9 @@ export class DateTime {
     return DateTime.of(Number(ms), Number(us - ms * 1000n), isUtc);
   }
 
-  /** The device-local now, from the platform's clock. */
+  /** The device-local now, from the clock the platform layer installs (`installDeviceClock`). */
   static now(): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(platform().clock.nowMs());
+    return DateTime.fromMillisecondsSinceEpoch(deviceNowMs());
   }
 
   /**

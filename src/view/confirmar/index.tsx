@@ -1,3 +1,5 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -22,7 +24,7 @@ import { IconoEstadoSvg } from '../widgets/icons';
 import { showJornadaCreadaDialog, showTipoContratoDialog } from './crear';
 import { textoTotalJornada } from './formato';
 import { mostrarSnack } from './snacks';
-import { _ConfirmarState, type Accion, type ConfirmarUi } from './state';
+import { _ConfirmarState, type Accion, type ConfirmarUi, TEXTO_ERROR_DATOS } from './state';
 
 const TEXTO_SIN_JORNADAS = '¡SIN JORNADAS HOY!\n\nNo se han encontrado jornadas programadas para hoy...';
 const FONDO = 'url("assets/img/fondo_cp_05.jpg"), linear-gradient(165deg, #0d47a1 0%, #1565c0 35%, #263238 100%)';
@@ -145,10 +147,33 @@ function Total(props: { state: _ConfirmarState }): ReactNode {
   );
 }
 
+/** After a failed load: what today holds is unknown, so the card says so and offers to load again. */
+function TarjetaFallo(props: { state: _ConfirmarState }): ReactNode {
+  return (
+    <Tarjeta>
+      <Box data-fallo-carga sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 1 }}>
+        <ErrorOutlineIcon sx={{ color: red[700], fontSize: 40 }} />
+        <Linea bold color={red[800]}>
+          {TEXTO_ERROR_DATOS}
+        </Linea>
+        <Button
+          variant="contained"
+          onClick={() => unawaited(props.state.reintentar())}
+          startIcon={<RefreshIcon />}
+          sx={{ borderRadius: 999, px: 3, fontFamily: 'Francois', bgcolor: lightBlue[500] }}
+        >
+          REINTENTAR
+        </Button>
+      </Box>
+    </Tarjeta>
+  );
+}
+
 /** Portrait slot area: one card, or a carousel when two or more workdays are today's. */
 function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
   const s = props.state;
   if (s._cargando) return <CircularProgress sx={{ color: '#ffffff', my: 3 }} />;
+  if (s._falloCarga) return <TarjetaFallo state={s} />;
   const hoy = [...s._jornadasHoy];
   if (hoy.length < 2) {
     if (s._sinJornadas || s._jornada?.estado === 'F')
@@ -224,6 +249,7 @@ function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
 function TarjetaApaisada(props: { state: _ConfirmarState }): ReactNode {
   const s = props.state;
   if (s._cargando) return <CircularProgress sx={{ color: '#ffffff', my: 3 }} />;
+  if (s._falloCarga) return <TarjetaFallo state={s} />;
   return (
     <Tarjeta>
       <Linea>{`De ${hora(s._t1Ini)} a ${hora(s._t1Fin)}`}</Linea>
@@ -235,6 +261,7 @@ function TarjetaApaisada(props: { state: _ConfirmarState }): ReactNode {
 
 function BotonAccion(props: { state: _ConfirmarState; accion: Accion }): ReactNode {
   const { accion, state } = props;
+  if (accion.caso === 'fallo') return null;
   const icono =
     accion.caso === 'cargando' || (accion.caso === 'crear' && accion.ocupado) ? (
       <CircularProgress size={22} sx={{ color: '#ffffff' }} />

@@ -185,7 +185,7 @@ beforeEach(() => {
   fakes.clock.set(localMs(7));
   mundo = {
     contratos: [contrato(1)],
-    delDia: {},
+    delDia: { 1: [] },
     serverTime: stored(7),
     proximaHoy: undefined,
     proxima: undefined,
@@ -310,6 +310,8 @@ describe('today\u2019s reminders', () => {
     );
     expect(fakes.preferences.values.get('not1')).toBe('10-03-2025 a las 09:00');
     expect(fakes.preferences.values.get('not8')).toBe('10-03-2025 a las 18:55');
+    const canales = fakes.notifications.callsOf('schedule').map(([n]) => (n as { channelId?: string }).channelId);
+    expect(new Set(canales)).toEqual(new Set(['today_reminders_channel']));
   });
 
   it('skips the reminders already past and stores nothing for them', async () => {
@@ -382,6 +384,53 @@ describe('no screen stays loading after a failure', () => {
     const state = await cargado();
     expect(reg.snacks).toEqual([{ texto: '¡EMPLEADO SIN CONTRATOS!', estilo: 'error', durationMs: 4000, icono: true }]);
     expect(fakes.vibration.vibrations).toEqual([500]);
+    expect(state._cargando).toBe(false);
+  });
+});
+
+describe('a failed load tells the truth', () => {
+  const hoy = () => jornada(1, 1, { t1: [stored(9), stored(14)] });
+
+  it('a day query without an answer shows the error, offers no creation, and REINTENTAR loads the workday', async () => {
+    mundo.contratos = [contrato(1), contrato(2)];
+    mundo.delDia = {};
+    const state = await cargado();
+    expect(state._falloCarga).toBe(true);
+    expect(state._cargando).toBe(false);
+    expect(state.accion(true).caso).toBe('fallo');
+    expect(state.accion(false).caso).toBe('fallo');
+    // two failed reads, one snack bar
+    expect(reg.snacks).toEqual([{ texto: TEXTO_ERROR_DATOS, estilo: 'error', durationMs: 4000, icono: true }]);
+
+    mundo.delDia = { 1: [hoy()], 2: [] };
+    await state.reintentar();
+    await flushPromises(60);
+    expect(state._falloCarga).toBe(false);
+    expect(sesion.jornada?.id).toBe(1);
+    expect(state._jornadasHoy.size).toBe(1);
+    expect(state.accion(true)).toMatchObject({ caso: 'estado', texto: 'CONFIRMAR' });
+    expect(reg.enviadas).toHaveLength(0);
+  });
+
+  it('after a retry that finds no workday, creation is offered again', async () => {
+    mundo.delDia = {};
+    const state = await cargado();
+    expect(state.accion(true).caso).toBe('fallo');
+    mundo.delDia = { 1: [] };
+    await state.reintentar();
+    await flushPromises(60);
+    expect(state.accion(true).caso).toBe('crear');
+  });
+
+  it('a company that cannot be read still copies the slot times and schedules today\u2019s reminders', async () => {
+    mundo.delDia = { 1: [hoy()] };
+    mundo.fallos.getEmpresa = new Error('empresa rota');
+    const state = await cargado();
+    expect(state._falloCarga).toBe(true);
+    expect(state._t1Ini.equals(stored(9))).toBe(true);
+    expect(state._dtt.inHours).toBe(5);
+    expect(fakes.notifications.callsOf('schedule').length).toBeGreaterThan(0);
+    expect(consola.lines).toContain('ERROR: Error: empresa rota');
     expect(state._cargando).toBe(false);
   });
 });
@@ -525,6 +574,7 @@ describe('creating a workday from a contract type', () => {
 
   beforeEach(() => {
     mundo.contratos = [contrato(12), contrato(7)];
+    mundo.delDia = { 12: [], 7: [] };
     reg.tiposElegido = tipo();
     vi.spyOn(WSHandler, 'getTiposContratos').mockResolvedValue(new Set([tipo()]));
   });
@@ -537,6 +587,22 @@ describe('creating a workday from a contract type', () => {
     expect(sesion.jornada?.id).toBe(345);
     expect(context.navigator.history.at(-1)).toMatchObject({ op: 'pushReplacementNamed', name: '/home' });
     expect(state._cargandoTiposContratos).toBe(false);
+  });
+
+  it('a creation answered after the screen closed still gives the Sesion\u2019s workday its id', async () => {
+    let responder: (id: number) => void = () => {};
+    mundo.setJornadaAnswer = () =>
+      new Promise<number>((resolve) => {
+        responder = resolve;
+      });
+    const state = await cargado();
+    const pulsado = state.pulsar('crear');
+    await flushPromises(60);
+    state.unmount();
+    responder(345);
+    await pulsado;
+    expect(sesion.jornada?.id).toBe(345);
+    expect(context.navigator.history.some((h) => h.op === 'pushReplacementNamed')).toBe(false);
   });
 
   it('an answer of 0 keeps the screen, tells the failure and offers creation again', async () => {

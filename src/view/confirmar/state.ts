@@ -3,12 +3,7 @@ import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
 import type { JornadasController } from '@/controller/JornadasController';
 import type { Sesion } from '@/controller/Sesion';
-import {
-  ASPECTO_NOTIFICACION,
-  type HorasJornada,
-  programaRecordatorios,
-  textosRecordatorio,
-} from '@/helpers/reminders';
+import { aspectoNotificacion, type HorasJornada, programaRecordatorios, textosRecordatorio } from '@/helpers/reminders';
 import { PREF_LAST_JOURNEY, prefNotificacion, SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
 import type { Contrato } from '@/model/Contrato';
 import { Jornada } from '@/model/Jornada';
@@ -39,7 +34,7 @@ export type EstiloSnackConfirmar = 'error' | 'aviso' | 'anuncio';
 
 /** One case of the action area. */
 export interface Accion {
-  caso: 'cargando' | 'crear' | 'sinJornadas' | 'completada' | 'estado';
+  caso: 'cargando' | 'fallo' | 'crear' | 'sinJornadas' | 'completada' | 'estado';
   texto: string;
   icono: IconoEstado | 'work' | 'check';
   color: string;
@@ -171,6 +166,20 @@ export class _ConfirmarState extends ScreenState {
   /** A failed read: the two console lines, a vibration and the snack bar asking to try later. */
   private _falloDatos(error: unknown): void {
     printError(error);
+    this._avisarFallo();
+  }
+
+  /**
+   * A read of the load failed: nobody knows what today holds, so the card says so and creating a workday
+   * is not offered until a load succeeds. The snack bar shows once a load.
+   */
+  private _falloDeCarga(error?: unknown): void {
+    if (error !== undefined) printError(error);
+    if (!this._falloCarga) this._avisarFallo();
+    this._falloCarga = true;
+  }
+
+  private _avisarFallo(): void {
     this._vibrar();
     this.ui.snack(this.context, TEXTO_ERROR_DATOS, 'error', 4000, true);
   }
@@ -199,11 +208,26 @@ export class _ConfirmarState extends ScreenState {
         elegida = await this._recorrerContratos(contratos);
       }
     } catch (error) {
-      this._falloCarga = true;
-      this._falloDatos(error);
+      this._falloDeCarga(error);
     }
     if (!elegida) this._cargando = false;
     if (this.mounted) this.setState();
+  }
+
+  /** "REINTENTAR" after a failed load: everything the load found is forgotten and it runs again. */
+  async reintentar(): Promise<void> {
+    if (this._cargando) return;
+    this.setState(() => {
+      this._falloCarga = false;
+      this._cargando = true;
+      this._sinJornadas = true;
+      this._jornada = undefined;
+      this._jornadasDia = undefined;
+      this._jornadasHoy = new Set();
+      this._pagina = 0;
+      this._dtt = Duration.zero;
+    });
+    await this._getJornadas();
   }
 
   /** The contract loop; answers whether a workday was picked. */
@@ -225,6 +249,8 @@ export class _ConfirmarState extends ScreenState {
       const delDia = await jornadas.getJornadasxDia(serverTime.format(FORMATO_CONSULTA), contrato.id);
       this._jornadasDia = delDia;
       if (delDia === undefined) {
+        // the read failed (its own lines are printed): this contract's workdays are unknown, not absent
+        this._falloDeCarga();
         if (this.mounted) this.setState();
         continue;
       }
@@ -265,7 +291,12 @@ export class _ConfirmarState extends ScreenState {
     this._pagina = Math.max(0, [...this._jornadasHoy].indexOf(pick));
     const contrato = [...this._contratos].find((c) => c.id === pick.idContrato);
     const empresas = this._empresasController;
-    if (contrato && empresas) this.sesion.empresa = await empresas.getEmpresa(contrato.idEmpresa);
+    // each step on its own: a company that cannot be read leaves the slot times and reminders to go on
+    try {
+      if (contrato && empresas) this.sesion.empresa = await empresas.getEmpresa(contrato.idEmpresa);
+    } catch (error) {
+      this._falloDeCarga(error);
+    }
     this._copiarHoras(pick);
     unawaited(this._checkHoras());
   }
@@ -342,7 +373,7 @@ export class _ConfirmarState extends ScreenState {
       return;
     }
     await this._notifications.schedule(
-      { id, title, body, ...ASPECTO_NOTIFICACION, payload: `${title} - ${body}` },
+      { id, title, body, ...aspectoNotificacion('recordatorioHoy'), payload: `${title} - ${body}` },
       instante.millisecondsSinceEpoch,
     );
     console.log(`SETED ALARM 4 ${instante} : ${title}`);
@@ -435,7 +466,10 @@ export class _ConfirmarState extends ScreenState {
         ocupado: true,
         accion: 'nada',
       };
-    if (this._sinJornadas && this.sesion.empresa?.permiteCrearJornadas === true && !this._falloCarga)
+    // after a failed load without a workday, "no workdays" would be a guess: the card offers REINTENTAR instead
+    if (this._sinJornadas && this._falloCarga)
+      return { caso: 'fallo', texto: '', icono: 'check', color: GREEN_500, ocupado: false, accion: 'nada' };
+    if (this._sinJornadas && this.sesion.empresa?.permiteCrearJornadas === true)
       return {
         caso: 'crear',
         texto: 'CREAR NUEVA JORNADA',
@@ -576,9 +610,10 @@ export class _ConfirmarState extends ScreenState {
     jornada.idContrato = primero.id;
     const id = await jornadas.setJornada(this.sesion.empresa?.rutaweb ?? '', jornada);
     this.sesion.jornada = jornada;
+    // the stored id belongs to the workday whether or not this screen is still shown
+    if (id > 0) jornada.id = id;
     if (!this.mounted) return;
     if (id > 0) {
-      jornada.id = id;
       unawaited(this.context.navigator.pushReplacementNamed('/home', this.sesion));
     } else {
       this.ui.snack(this.context, 'ERROR CREANDO JORNADA PARA ESTE DÍA', 'error', 15_000, true);

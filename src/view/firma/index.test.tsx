@@ -103,6 +103,30 @@ describe('Firma', () => {
   });
 });
 
+describe('the pad starts afresh', () => {
+  const redimensionar = async (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+    });
+  };
+
+  it.each([
+    ['the height alone changes (a keyboard, a bar)', 390, 700],
+    ['the width alone changes', 380, 844],
+    ['the device turns', 844, 390],
+  ])('%s: a new, empty pad replaces the old one', async (_n, width, height) => {
+    await abrir();
+    const antes = await screen.findByTestId('signature-pad');
+    await redimensionar(width, height);
+    // the new pad is marked once its drawing library has loaded
+    const despues = await screen.findByTestId('signature-pad');
+    expect(despues).not.toBe(antes);
+    expect(antes.isConnected).toBe(false);
+  });
+});
+
 describe('signature crop', () => {
   const grupo = (points: [number, number][]) => ({
     points: points.map(([x, y]) => ({ x, y, pressure: 0.5, time: 0 })),

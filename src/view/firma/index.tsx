@@ -8,9 +8,8 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Jornada } from '@/model/Jornada';
-import { DateTime } from '@/model/time/DateTime';
+import type { DateTime } from '@/model/time/DateTime';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { durationInWords } from '../jornada/words';
 import {
   BackIcon,
@@ -25,58 +24,9 @@ import {
   TimerIcon,
 } from '../widgets/icons';
 import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
+import { _FirmaState, salidaOficial, salidaReal } from './state';
 
 const FORMATO = "dd-MM-yyyy 'a las' HH:mm:ss";
-
-/** The official exit: slot 1's end when the second slot's start equals its end (both absent too), else slot 2's. */
-export function salidaOficial(j: Jornada): DateTime | undefined {
-  const i2 = j.fhInicioT2;
-  const f2 = j.fhFinT2;
-  const sinSegundo = i2 === undefined ? f2 === undefined : f2 !== undefined && i2.equals(f2);
-  return sinSegundo ? j.fhFinT1 : f2;
-}
-
-/** The real exit as shown: a UTC-marked one with the device's current zone offset added. */
-export function salidaReal(j: Jornada): DateTime | undefined {
-  const fin = j.finReal;
-  if (fin === undefined) return undefined;
-  return fin.isUtc ? fin.add(DateTime.now().timeZoneOffset) : fin;
-}
-
-export class _FirmaState extends ScreenState {
-  _signatureCanvas: SignaturePadHandle | null = null;
-
-  constructor(
-    context: ScreenContext,
-    readonly sesion: Sesion,
-    readonly esDeOtroDia: boolean,
-  ) {
-    super(context);
-  }
-
-  override initState(): void {
-    const j = this.sesion.jornada;
-    console.log(`CHECK JORNADA: ${j} `);
-    if (j && j.finReal === undefined) j.finReal = DateTime.now();
-  }
-
-  /** 0 BORRAR, 1 CANCELAR, 2 CONFIRMAR. */
-  _menu(index: number): void {
-    if (index === 0) {
-      this._signatureCanvas?.clear();
-    } else if (index === 1) {
-      this.context.navigator.pop(false);
-    } else if (index === 2) {
-      const pad = this._signatureCanvas;
-      if (!pad || pad.isEmpty()) return;
-      const png = pad.toPngBase64();
-      const j = this.sesion.jornada;
-      if (png === undefined || !j) return;
-      j.firma = png;
-      this.context.navigator.pop(true);
-    }
-  }
-}
 
 function viewport(): string {
   return `${window.innerWidth}x${window.innerHeight}`;
@@ -192,8 +142,8 @@ export function Firma(props: FirmaProps): ReactNode {
         FIRMA AQUÍ TU JORNADA
       </Typography>
       <Card sx={{ p: 0.5, borderRadius: 2 }}>
-        {/* a new, empty pad for every arrangement: a drawing does not survive a turn of the device */}
-        <SignaturePad key={`${portrait ? 'p' : 'l'}-${padWidth}`} ref={setPad} width={padWidth} height={padHeight} />
+        {/* a new, empty pad at every change of the page's size, height included: no drawing survives a new layout */}
+        <SignaturePad key={`${width}x${height}`} ref={setPad} width={padWidth} height={padHeight} />
       </Card>
       <Typography sx={{ color: '#fff', fontStyle: 'italic', fontSize: 13 }}>
         Desliza tu dedo en el área superior para firmar

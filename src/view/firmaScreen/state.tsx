@@ -5,9 +5,9 @@ import type { Documento } from '@/model/Documento';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { printError } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { SnackMessage } from '../snack';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
 import { DialogoConfirmacion } from './confirmacion';
 

@@ -5,13 +5,13 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { Documentos } from '../documentos';
 import { ControlJornada } from '../jornada';
 import { JornadasWS } from '../jornadasWs';
 import { Recorrido } from '../recorrido';
 import { Vacaciones } from '../vacaciones';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
+import { _HomeState, type TabViews } from './state';
 
 /** The bar's items, in order: label and pictogram. */
 export const TABS = [
@@ -22,9 +22,6 @@ export const TABS = [
   { label: 'PERFIL', icon: <PersonOutlineIcon /> },
 ] as const;
 
-/** The five tab views, in bar order, each with the `Sesion`. */
-export type TabViews = (sesion: Sesion) => ReactNode[];
-
 const tabViews: TabViews = (sesion) => [
   <ControlJornada key="jornada" sesion={sesion} />,
   <Recorrido key="recorrido" sesion={sesion} />,
@@ -33,38 +30,14 @@ const tabViews: TabViews = (sesion) => [
   <Documentos key="perfil" sesion={sesion} />,
 ];
 
-/** The tab shell's state: the selected tab and the five views, made once. */
-export class _HomeState extends ScreenState {
-  _index = 0;
-  _body: ReactNode[] = [];
-
-  constructor(
-    context: ScreenContext,
-    readonly sesion: Sesion,
-    private readonly views: TabViews = tabViews,
-  ) {
-    super(context);
-  }
-
-  override initState(): void {
-    this._index = 0;
-    this._body = this.views(this.sesion);
-  }
-
-  _menu(index: number): void {
-    this._index = index;
-    if (this.mounted) this.setState();
-  }
-}
-
 /** The signed-in employee's tabs; only the selected one is mounted. */
 export function Home(props: { sesion: Sesion; views?: TabViews }): ReactNode {
-  const state = useScreenState((context) => new _HomeState(context, props.sesion, props.views));
+  const state = useScreenState((context) => new _HomeState(context, props.sesion, props.views ?? tabViews));
   return (
     <Box sx={{ minHeight: '100dvh', pb: '64px', boxSizing: 'border-box' }}>
       {/* keyed by the index: another tab unmounts this one, the same tab keeps it */}
       <Box key={state._index}>{state._body[state._index]}</Box>
-      <Paper elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
+      <Paper data-bottom-bar elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
         <BottomNavigation showLabels value={state._index} onChange={(_event, index: number) => state._menu(index)}>
           {TABS.map((tab) => (
             <BottomNavigationAction key={tab.label} label={tab.label} icon={tab.icon} sx={{ minWidth: 0, px: 0.5 }} />

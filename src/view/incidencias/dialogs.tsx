@@ -5,9 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Dialogs } from '@/toolkit/dialogs';
+import { SnackMessage } from '@/toolkit/snack';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
-import { SnackMessage } from '../snack';
 
 /** The deletion's confirmation; "Eliminar" runs `eliminar`, which closes the dialog when it is done. */
 export function mostrarConfirmacion(

@@ -71,6 +71,7 @@ describe('incidence record', () => {
     ['Olvidé PAUSAR en hora', new TimeOfDay(14, 5), '', 'ok'],
     ['Otros motivos (indicar)', undefined, '', 'sinDescripcion'],
     ['Otros motivos (indicar)', undefined, 'texto', 'ok'],
+    ['Otros motivos (indicar)', undefined, 'Llegué tarde 😀', 'caracteres'],
   ])('type %s, time %s, description "%s": %s', (tipo, hora, desc, esperado) => {
     expect(comprobarIncidencia(tipo, hora, desc)).toBe(esperado);
   });

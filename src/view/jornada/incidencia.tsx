@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
+import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
 import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
@@ -60,7 +61,7 @@ export function construirIncidencia(
   return new Incidencia(0, j.id, now.localFieldsAsUtc(), descripcion, tipo, horaCorrecta, false);
 }
 
-export type Comprobacion = 'sinTipo' | 'sinHora' | 'sinDescripcion' | 'ok';
+export type Comprobacion = 'sinTipo' | 'sinHora' | 'sinDescripcion' | 'caracteres' | 'ok';
 
 /** The checks of REGISTRAR, in order. */
 export function comprobarIncidencia(
@@ -71,6 +72,7 @@ export function comprobarIncidencia(
   if (tipo === undefined) return 'sinTipo';
   if (!tipo.includes('Otros') && (!tipo.includes('Olvidé') || hora === undefined)) return 'sinHora';
   if (tipo.includes('Otros') && descripcion === '') return 'sinDescripcion';
+  if (!esTextoAdmitido(descripcion)) return 'caracteres';
   return 'ok';
 }
 
@@ -137,9 +139,11 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
       setError('Seleccione la hora correcta para continuar');
       return;
     }
-    if (check === 'sinDescripcion') {
+    if (check === 'sinDescripcion' || check === 'caracteres') {
       unawaited(vibration.vibrate(100));
-      setErrorNotas('Este campo es obligatorio');
+      setErrorNotas(check === 'caracteres' ? TEXTO_CARACTERES_NO_ADMITIDOS : 'Este campo es obligatorio');
+      // on a low screen the field's message may sit below the dialog's fold
+      setTimeout(() => notasRef.current?.closest('.MuiFormControl-root')?.scrollIntoView?.({ block: 'nearest' }), 0);
       return;
     }
     setError(undefined);

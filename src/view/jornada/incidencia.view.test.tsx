@@ -97,4 +97,21 @@ describe('incidence dialog', () => {
     expect(p.fakes.vibration.vibrations).toEqual([100]);
     expect(enviadas).toEqual([]);
   });
+
+  it('an emoji in the description is refused under the field; nothing is sent and the text stays', async () => {
+    const { p, enviadas, notas } = abrir();
+    await elegirTipo('Otros motivos (indicar)');
+    const campo = screen.getByPlaceholderText('Describa la incidencia con el mayor detalle posible...');
+    fireEvent.change(campo, { target: { value: 'Llegué tarde 😀 por el tren' } });
+    await registrar();
+    expect(screen.getByText('Caracteres no admitidos (emoticonos o símbolos especiales)')).toBeTruthy();
+    expect(p.fakes.vibration.vibrations).toEqual([100]);
+    expect(enviadas).toEqual([]);
+    expect((campo as HTMLTextAreaElement).value).toBe('Llegué tarde 😀 por el tren');
+    expect(notas()).toBe('Llegué tarde 😀 por el tren');
+
+    fireEvent.change(campo, { target: { value: 'Llegué tarde por el tren' } });
+    await registrar();
+    expect(enviadas.map((i) => i.descripcion)).toEqual(['Llegué tarde por el tren']);
+  });
 });

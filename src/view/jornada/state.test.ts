@@ -1,11 +1,18 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EqualitySet } from '@/model/EqualitySet';
 import type { Jornada } from '@/model/Jornada';
+import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform } from '@/platform';
+import type { Conexion } from '@/remote_dao/Conexion';
+import { answering, settleUnanswered, withConnection } from '@/remote_dao/daoSupport';
+import type { MySqlConnection } from '@/remote_dao/MySql';
 import { montarReloj, nuevaJornada, stored, tipoComputa, tipoNoComputa } from '@/testing/jornadaFixture';
-import { flushPromises } from '@/testing/toolkit';
+import { fakePosition } from '@/testing/platformFakes';
+import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { formasBotones } from './botones';
+import { _MyHomePageState } from './state';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -277,12 +284,33 @@ describe('PAUSAR and VOLVER', () => {
     expect(formasBotones(f.jornada, f.state).pausar).toBe('disponible');
   });
 
-  it('a resume the database did not store reopens the pause so VOLVER can be pressed again', async () => {
+  it('a pause whose storing throws is undone in memory, printed, and the phone vibrates', async () => {
+    const f = await montarReloj({ jornada: enMarcha() });
+    f.jc.setPausaAnswer = new Error('connection lost');
+    await pausar(f, tipoNoComputa);
+    await flushPromises();
+    expect(f.jornada.enpausa).toBe(false);
+    expect(f.jornada.pausaActual).toBeUndefined();
+    expect(f.state._pausa).toBeUndefined();
+    expect(f.fakes.backgroundLocation.enabled).toBe(true);
+    expect(f.fakes.vibration.vibrations).toEqual([100]);
+    expect(vi.mocked(console.log).mock.calls.map((c) => c[0])).toContain('ERROR: Error: connection lost');
+    expect(formasBotones(f.jornada, f.state).pausar).toBe('disponible');
+  });
+
+  it.each([
+    ['answered false', false],
+    ['failed by an error', true],
+  ])('a resume the database %s is told and reopens the pause so VOLVER can be pressed again', async (_n, lanza) => {
     const f = await montarReloj({ jornada: enMarcha() });
     await pausar(f, tipoNoComputa);
     const abierta = f.jornada.pausaActual;
     f.jc.updatePausaAnswer = false;
+    const espia = lanza
+      ? vi.spyOn(f.jc, 'updatePausa').mockRejectedValueOnce(new Error('conexión perdida'))
+      : undefined;
     await f.state._continuarJornada();
+    espia?.mockRestore();
     expect(f.ctx.snackBars.texts.at(-1)).toBe('ERROR REANUNADO JORNADA. INTÉNTELO DE NUEVO');
     expect(f.jornada.enpausa).toBe(true);
     expect(f.jornada.pausaActual).toBe(abierta);
@@ -493,11 +521,17 @@ describe('presses while an action runs', () => {
     expect(f.jc.ops('setPausa')).toHaveLength(1);
   });
 
-  it('a second VOLVER while the resume is stored closes the pause once', async () => {
+  it('a second VOLVER while the resume is stored is ignored: one resume, the button stays busy until it ends', async () => {
     const f = await montarReloj({ jornada: enMarcha() });
     f.jornada.iniciarPausa(tipoNoComputa);
-    await Promise.all([f.state._continuarJornada(), f.state._continuarJornada()]);
+    const primera = f.state._continuarJornada();
+    const segunda = f.state._continuarJornada();
+    await segunda;
+    expect(f.state._enviando3).toBe(true);
+    await primera;
+    expect(f.state._enviando3).toBe(false);
     expect(f.jc.ops('updatePausa')).toHaveLength(1);
+    expect(f.ctx.snackBars.texts.filter((t) => t.startsWith('REANUDANDO JORNADA'))).toHaveLength(1);
   });
 
   it('a double tap on FINALIZAR opens one signature page', async () => {
@@ -635,10 +669,16 @@ describe('creation', () => {
     j.iniciarPausa(tipoComputa);
     return j;
   };
+  const pausadaQueNoComputa = () => {
+    const j = enMarcha();
+    j.iniciarPausa(tipoNoComputa);
+    return j;
+  };
   it.each([
     ['running, service stopped', enMarcha, false, ['ready', 'start']],
     ['running, service on: reconfigured, not started twice', enMarcha, true, ['ready']],
     ['paused in a kind that counts', pausadaQueComputa, true, []],
+    ['paused in a kind that does not count: tracking stops', pausadaQueNoComputa, true, ['getState', 'stop']],
     ['completed', () => enMarcha({ completada: true, estado: 'T' }), true, ['getState', 'stop']],
     ['not started', () => nuevaJornada(), true, ['getState', 'stop']],
     ['not started, service stopped', () => nuevaJornada(), false, ['getState']],
@@ -661,8 +701,167 @@ describe('creation', () => {
 
   it('listeners registered at creation are removed when the clock goes away', async () => {
     const f = await montarReloj();
+    expect(f.fakes.backgroundLocation.listeners).toBe(4);
     f.state.unmount();
-    // the fake emitter would call a stale listener; none is left to call
-    expect(() => f.fakes.backgroundLocation.emitHttp({ success: true, status: 200, responseText: '' })).not.toThrow();
+    expect(f.fakes.backgroundLocation.listeners).toBe(0);
+  });
+});
+
+// Clock actions when the position or the database is slow: bounded waits, the press time, one action per workday.
+const nunca = <T>() => new Promise<T>(() => {});
+const PRESS = DateTime.local(2025, 1, 15, 9, 0);
+
+describe('the position refresh of an action', () => {
+  it('with no fix coming: busy from the press, the start written after the bounded wait with the press time', async () => {
+    const f = await montarReloj({ now: PRESS });
+    f.sesion.posicion = undefined;
+    f.fakes.location.getCurrentPosition = () => {
+      // the device clock moves on while no fix comes
+      f.setNow(DateTime.local(2025, 1, 15, 9, 0, 4));
+      return nunca();
+    };
+    const accion = f.state._entrarJornada();
+    await flushPromises();
+    expect(f.state._enviando1).toBe(true);
+    expect(f.jc.ops('startJornada')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await accion;
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    expect(f.jc.vistos.inicioReal).toBe('2025-01-15 09:00:00.000');
+    expect(console.log).toHaveBeenCalledWith('ERROR: Error: Location request timed out.');
+  });
+
+  it('a server time that does not come costs a few seconds, not the statement time-out', async () => {
+    const f = await montarReloj({ now: PRESS });
+    f.cc.answer = () => nunca();
+    const accion = f.state._entrarJornada();
+    await vi.advanceTimersByTimeAsync(3_000);
+    await accion;
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a fix of 10 s ago is used without asking for a new one', 10_000, 0],
+    ['a fix of 60 s ago is not: a new one is asked for', 60_000, 1],
+  ])('%s', async (_label, edadMs, pedidos) => {
+    const f = await montarReloj({ now: PRESS });
+    f.sesion.posicion = fakePosition(40.5, -3.5, PRESS.millisecondsSinceEpoch - edadMs);
+    await f.state._entrarJornada();
+    expect(f.fakes.location.callsOf('getCurrentPosition')).toHaveLength(pedidos);
+    const [j] = f.jc.ops('startJornada')[0] as [Jornada];
+    expect(j.latIni).toBe(pedidos === 0 ? 40.5 : 40.42);
+  });
+
+  it('the background watch fix counts as the freshest one', async () => {
+    const f = await montarReloj({ now: PRESS });
+    f.sesion.posicion = undefined;
+    f.fakes.backgroundLocation.emitLocation(fakePosition(41, -4, PRESS.millisecondsSinceEpoch - 1_000));
+    await f.state._entrarJornada();
+    expect(f.fakes.location.callsOf('getCurrentPosition')).toHaveLength(0);
+    expect((f.jc.ops('startJornada')[0] as [Jornada])[0].latIni).toBe(41);
+  });
+});
+
+describe('a database step that times out', () => {
+  it('ends ENTRADA with its failure text once: the start is not tried', async () => {
+    const f = await montarReloj({ now: PRESS });
+    const timeout = Object.assign(new Error('Query inactivity timeout'), { code: 'PROTOCOL_SEQUENCE_TIMEOUT' });
+    f.jc.getTiposPausas = () =>
+      withConnection(
+        f.jc._jornadasDAO._conexion,
+        async () => {
+          throw timeout;
+        },
+        answering(new EqualitySet<TipoPausa>()),
+      );
+    await f.state._entrarJornada();
+    expect(f.jc.ops('startJornada')).toHaveLength(0);
+    expect(f.ctx.snackBars.texts.filter((t) => t.includes('ERROR'))).toEqual(['¡ERROR INICIANDO JORNADA!']);
+    expect([f.state._enviando1, f.state._enviando]).toEqual([false, false]);
+  });
+
+  it('a kinds read that fails at once is no time-out: the start goes on', async () => {
+    const f = await montarReloj({ now: PRESS });
+    f.jc.getTiposPausas = () =>
+      withConnection(
+        f.jc._jornadasDAO._conexion,
+        async () => {
+          throw Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', fatal: true });
+        },
+        answering(new EqualitySet<TipoPausa>()),
+      );
+    await f.state._entrarJornada();
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+  });
+});
+
+describe('one action at a time per workday', () => {
+  it('ENTRADA, the tab left and entered again while the start waits, ENTRADA again: one start written', async () => {
+    const f = await montarReloj({ now: PRESS });
+    let aceptar: (ok: boolean) => void = () => {};
+    f.jc.startAnswer = () => new Promise((resolve) => (aceptar = resolve));
+    const primera = f.state._entrarJornada();
+    await flushPromises();
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    f.state.unmount();
+    const otra = new _MyHomePageState(createTestScreenContext({ clock: f.fakes.clock }), f.sesion);
+    otra.mount();
+    otra.afterFirstLayout();
+    await flushPromises();
+    await otra._entrarJornada();
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    aceptar(true);
+    await primera;
+    // the row is started: the next press takes the started branch and writes nothing
+    await otra._entrarJornada();
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+  });
+});
+
+describe('a start left unsettled (the database stopped answering, the row could not be checked)', () => {
+  it('answers the failure; the next ENTRADA reads the row first and, started there, writes nothing', async () => {
+    const f = await montarReloj({ now: PRESS });
+    const sinServidor = { abrir: () => Promise.reject(new Error('connect ECONNREFUSED')) } as unknown as Conexion;
+    const atascada = { threadId: 5 } as unknown as MySqlConnection;
+    f.jc.startAnswer = () => settleUnanswered(sinServidor, atascada, async () => true, false);
+    await f.state._entrarJornada();
+    expect(f.ctx.snackBars.texts.at(-1)).toBe('¡ERROR INICIANDO JORNADA!');
+    expect(f.jornada.iniciada).toBe(false);
+
+    // meanwhile the abandoned statement ran on the server
+    f.jc.releida = enMarcha({ inicioReal: stored(9, 0) });
+    f.jc.startAnswer = true;
+    await f.state._entrarJornada();
+    expect(f.jc.ops('getJornadasxDia')).toEqual([['2025-01-15', 3]]);
+    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    expect(f.ctx.snackBars.texts.at(-1)).toBe('¡YA HAS INICIADO JORNADA!');
+    expect(f.jornada.iniciada).toBe(true);
+  });
+});
+
+describe('a paused workday read in part', () => {
+  const pausadaSinPausa = () => nuevaJornada({ iniciada: true, estado: 'A', inicioReal: stored(9), enpausa: true });
+
+  it('shows the loading failure, and VOLVER reads it again and closes the pause', async () => {
+    const f = await montarReloj({ jornada: pausadaSinPausa(), now: PRESS });
+    expect(f.ctx.snackBars.texts).toContain('¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!');
+    const completa = pausadaSinPausa();
+    const abierta = completa.iniciarPausa(tipoNoComputa);
+    abierta.id = 44;
+    f.jc.releida = completa;
+    await f.state._continuarJornada();
+    expect(f.ctx.snackBars.texts).not.toContain('ANTES DEBES PAUSAR LA JORNADA');
+    expect((f.jc.ops('updatePausa')[0] as [{ id: number }])[0].id).toBe(44);
+    expect(f.jornada.enpausa).toBe(false);
+  });
+
+  it('when the second read fails too: the loading failure again, nothing written, VOLVER still available', async () => {
+    const f = await montarReloj({ jornada: pausadaSinPausa(), now: PRESS });
+    f.jc.releida = undefined;
+    await f.state._continuarJornada();
+    expect(f.ctx.snackBars.texts.filter((t) => t.startsWith('¡ERROR OBTENIENDO'))).toHaveLength(2);
+    expect(f.ctx.snackBars.texts).not.toContain('ANTES DEBES PAUSAR LA JORNADA');
+    expect(f.jc.ops('updatePausa')).toHaveLength(0);
+    expect(f.jornada.enpausa).toBe(true);
   });
 });

@@ -34,9 +34,11 @@ import {
   type BackgroundLocationConfig,
   coordinatesOf,
   type NotificationsPort,
+  type Position,
   platform,
   requireLocationPermission,
 } from '@/platform';
+import { watchDb } from '@/remote_dao/daoSupport';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { Firma } from '../firma';
@@ -51,6 +53,23 @@ import { iconoCancelar, iconoError, iconoOk, snack } from './snacks';
 export type EstadoIncidencias = { cargando: true } | { cargando: false; lista: Incidencia[] };
 
 const CINCO_SEGUNDOS = 5_000;
+const TEXTO_ERROR_DATOS = '¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!';
+/** A fix this recent serves a clock action; a new one is waited for this long at most. */
+const FIX_RECIENTE_MS = 30_000;
+const FIX_MAX_MS = 5_000;
+/** How long the server time of a refresh is waited for. */
+const HORA_MAX_MS = 3_000;
+
+/** The promise's value, or none once `ms` have passed; a later failure of it is dropped. */
+function dentroDe<T>(ms: number, pedido: Promise<T> | undefined): Promise<T | undefined> {
+  if (pedido === undefined) return Promise.resolve(undefined);
+  pedido.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const vencido = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([pedido, vencido]).finally(() => clearTimeout(timer));
+}
 const QUINCE_SEGUNDOS = 15_000;
 
 /**
@@ -97,8 +116,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   /** Set when the workday ended belongs to an earlier day; stays set for the state's life. */
   _esDeOtroDia = false;
 
-  /** Actions running now: a press of a running action is ignored (a second start would overwrite it). */
-  private readonly enCurso = new Set<string>();
+  /** The freshest fix of the background watch. */
+  private _fixFondo: Position | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
 
@@ -128,7 +147,9 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     this._tiposPausas = [];
     const bg = platform().backgroundLocation;
     this.unsubscribers.push(
-      bg.onLocation(() => {}),
+      bg.onLocation((fix) => {
+        this._fixFondo = fix;
+      }),
       bg.onMotionChange(() => {}),
       bg.onProviderChange(() => {}),
       bg.onHttp((event) => this._onHttp(event)),
@@ -158,6 +179,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       j.latIni = posicion.latitude;
       j.longIni = posicion.longitude;
     }
+    // paused, but the open pause could not be read: the loading failed, and VOLVER reads the workday again
+    if (j.enpausa && !j.pausaActual) this._errorDeCarga();
     if (isJornadaActiva(j)) {
       // tracking that cannot start must not keep the rest of the screen from loading
       await this.aparte(() => this._startFBGLocation());
@@ -262,15 +285,24 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     unawaited(platform().vibration.vibrate(ms));
   }
 
-  /** Runs an action unless the same action is already running. */
-  private async unaVez(nombre: string, accion: () => Promise<void>): Promise<void> {
-    if (this.enCurso.has(nombre)) return;
-    this.enCurso.add(nombre);
-    try {
-      await accion();
-    } finally {
-      this.enCurso.delete(nombre);
-    }
+  /**
+   * Runs an action unless one of the workday's actions is on its way, from this clock or any other screen
+   * (a second start would overwrite the first).
+   */
+  private async unaVez(accion: () => Promise<void>): Promise<void> {
+    const j = this._jornada;
+    await this.sesion.unaAccion(j.id, async () => {
+      const vigilancia = watchDb();
+      try {
+        // a workday read in part, or whose last write was left unsettled, is read again before deciding
+        const dudosa = this.sesion.jornadasPorReleer.has(j.id) || (j.enpausa && !j.pausaActual);
+        if (dudosa && !(await this._releer(j))) return;
+        await accion();
+      } finally {
+        if (vigilancia.unsettled) this.sesion.jornadasPorReleer.add(j.id);
+        vigilancia.stop();
+      }
+    });
   }
 
   /** A side effect after a stored action: its failure is printed and does not undo what was stored. */
@@ -304,14 +336,25 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   // ---- ENTRADA ----
 
   _entrarJornada(): Promise<void> {
-    return this.unaVez('entrada', async () => {
-      if (this.sesion.empleado?.entradaEstricta) {
-        this.vibrar(500);
-        const estado = verificarEstadoJornadaCompleto(this._jornada.fhInicioT1, DateTime.now());
-        if (estado.resultado === 'temprano') return this.mostrarDialogoTemprano();
-        if (estado.resultado === 'tarde') return this.mostrarDialogoTarde();
+    return this.unaVez(async () => {
+      // the start is the moment of the press, and the button is busy from it on
+      const pulsada = DateTime.now();
+      this.setState(() => {
+        this._enviando1 = this._enviando = true;
+      });
+      try {
+        if (this.sesion.empleado?.entradaEstricta) {
+          this.vibrar(500);
+          const estado = verificarEstadoJornadaCompleto(this._jornada.fhInicioT1, pulsada);
+          if (estado.resultado === 'temprano') return await this.mostrarDialogoTemprano();
+          if (estado.resultado === 'tarde') return await this.mostrarDialogoTarde();
+        }
+        await this.procesarEntrada(pulsada);
+      } finally {
+        this.setState(() => {
+          this._enviando1 = this._enviando = false;
+        });
       }
-      await this.procesarEntrada();
     });
   }
 
@@ -339,7 +382,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     else snack(this.context.snackBars, 'No se puede realizar la llamada', 'error');
   }
 
-  async procesarEntrada(): Promise<void> {
+  async procesarEntrada(pulsada: DateTime = DateTime.now()): Promise<void> {
+    const tiempos = watchDb();
     try {
       await this._consentimiento();
       await this._refrescarPosicion();
@@ -347,7 +391,13 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
         this._enviando1 = this._enviando = true;
       });
       await this._getTiposPausas();
-      this._fechaHora = DateTime.now();
+      this._fechaHora = pulsada;
+      if (tiempos.timedOut) {
+        // the database did not answer in time: the start is not tried after a second time-out
+        snack(this.context.snackBars, '¡ERROR INICIANDO JORNADA!', 'error', 5000);
+        this.vibrar(500);
+        return;
+      }
       if (this._jornada.iniciada) {
         snack(this.context.snackBars, '¡YA HAS INICIADO JORNADA!', 'error', 5000);
         this.vibrar(500);
@@ -392,6 +442,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       this.vibrar(500);
       snack(this.context.snackBars, 'ERROR INICIANDO JORNADA: #100', 'error', 4000);
     } finally {
+      tiempos.stop();
       this.setState(() => {
         this._enviando1 = this._enviando = false;
       });
@@ -446,7 +497,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   // ---- PAUSAR / VOLVER ----
 
   _pausarJornada(): Promise<void> {
-    return this.unaVez('pausar', async () => {
+    return this.unaVez(async () => {
       this.setState(() => {
         this._enviando2 = this._enviando = true;
       });
@@ -517,7 +568,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   _continuarJornada(): Promise<void> {
-    return this.unaVez('volver', async () => {
+    return this.unaVez(async () => {
       this.setState(() => {
         this._enviando3 = this._enviando = true;
       });
@@ -567,8 +618,9 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       }
       ok = (await this.sesion.jornadasController?.updatePausa(cerrada)) === true;
     } catch (error) {
-      reabrir();
-      throw error;
+      // a resume that failed by an error is told like one the database refused
+      printError(error);
+      this.vibrar(500);
     }
     if (!ok) {
       reabrir();
@@ -581,10 +633,38 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     await this.aparte(() => unawaited(this._showNotification(...NOTIFICACION_REANUDADA)));
   }
 
+  /**
+   * Reads the workday's row and pauses again into the workday held; false, with the loading failure, when
+   * they cannot be read whole (a day's read leaves out a workday whose pauses failed).
+   */
+  private async _releer(j: Jornada): Promise<boolean> {
+    const leidas = await this.sesion.jornadasController?.getJornadasxDia(j.dia, j.idContrato);
+    const leida = [...(leidas ?? [])].find((x) => x.id === j.id);
+    if (!leida || (leida.enpausa && !leida.pausaActual)) {
+      this._errorDeCarga();
+      return false;
+    }
+    j.iniciada = leida.iniciada;
+    j.enpausa = leida.enpausa;
+    j.completada = leida.completada;
+    j.inicioReal = leida.inicioReal;
+    j.finReal = leida.finReal;
+    j.pausaActual = leida.pausaActual;
+    j.pausas = leida.pausas;
+    this.sesion.jornadasPorReleer.delete(j.id);
+    this.setState();
+    return true;
+  }
+
+  private _errorDeCarga(): void {
+    this.vibrar(500);
+    snack(this.context.snackBars, TEXTO_ERROR_DATOS, 'error');
+  }
+
   // ---- FINALIZAR ----
 
   _terminarJornada(): Promise<void> {
-    return this.unaVez('finalizar', async () => {
+    return this.unaVez(async () => {
       this._rutaId = this.context.navigator.top.id;
       try {
         await this._finalizar();
@@ -844,6 +924,26 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     if (estado.enabled) await bg.stop();
   }
 
+  /** The freshest fix already at hand (the background watch's or the last one kept) when it is recent. */
+  private _fixReciente(): Position | undefined {
+    const desde = DateTime.now().millisecondsSinceEpoch - FIX_RECIENTE_MS;
+    const recientes = [this._fixFondo, this.sesion.posicion].filter(
+      (p): p is Position => p !== undefined && p.timestampMs >= desde,
+    );
+    return recientes.sort((a, b) => b.timestampMs - a.timestampMs)[0];
+  }
+
+  private async _fixNuevo(): Promise<Position> {
+    const pedido = platform().location.getCurrentPosition({
+      highAccuracy: true,
+      maximumAgeMs: FIX_RECIENTE_MS,
+      timeoutMs: FIX_MAX_MS,
+    });
+    const fix = await dentroDe(FIX_MAX_MS, pedido);
+    if (fix === undefined) throw new Error('Location request timed out.');
+    return fix;
+  }
+
   /** The result of each upload is not examined. */
   _onHttp(_event: unknown): void {}
 
@@ -851,7 +951,8 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   async _updateEmployeLocation(): Promise<void> {
     let hora: DateTime | undefined;
     try {
-      hora = await this.sesion.conexionController?.checkTime();
+      // its result is optional: a slow database costs a few seconds, not the statement time-out
+      hora = await dentroDe(HORA_MAX_MS, this.sesion.conexionController?.checkTime());
     } catch (error) {
       // A dropped connection must not cost the fix: the device time stands in, as when none comes.
       printError(error);
@@ -861,7 +962,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     const location = platform().location;
     await requireLocationPermission(location);
     try {
-      const fix = await location.getCurrentPosition({ highAccuracy: true });
+      const fix = this._fixReciente() ?? (await this._fixNuevo());
       this.sesion.posicion = coordinatesOf(fix, DateTime.now().millisecondsSinceEpoch);
       const empleado = this.sesion.empleado;
       if (empleado) {

@@ -12,7 +12,8 @@ import { createFakePlatform } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
-import { FirmaContrato, pedirFirmaContrato } from '../firmaContrato';
+import { FirmaContrato } from '../firmaContrato';
+import { pedirFirmaContrato } from '../firmaContrato/state';
 import { Login } from './';
 import { Pregunta, RESPUESTA } from './dialogs';
 

@@ -19,7 +19,7 @@ import {
   stored,
 } from '@/testing/loginFixture';
 import type { TestDialog } from '@/testing/toolkit';
-import { contratoAFirmar } from '../firmaContrato';
+import { contratoAFirmar } from '../firmaContrato/state';
 import { RESPUESTA } from './dialogs';
 import { TEXTO_ERROR_DATOS } from './state';
 
@@ -53,6 +53,20 @@ describe('sign-in', () => {
     ['a short user name', 'ana', 'secreto', 'Usuario demasiado corto', undefined],
     ['a short password', 'ana.perez', 'abc', undefined, 'Constraseña demasiado corta'],
     ['both short', '', '', 'Usuario demasiado corto', 'Constraseña demasiado corta'],
+    [
+      'an emoji in the user name',
+      'ana😀',
+      'secreto',
+      'Caracteres no admitidos (emoticonos o símbolos especiales)',
+      undefined,
+    ],
+    [
+      'an emoji in the password',
+      'ana.perez',
+      'clave😀',
+      undefined,
+      'Caracteres no admitidos (emoticonos o símbolos especiales)',
+    ],
   ])('%s: the field says so, one vibration, no request', async (_n, usuario, password, errUsuario, errPassword) => {
     const f = await montarLogin();
     await f.acceder(usuario, password);
@@ -533,5 +547,64 @@ describe('creating a workday', () => {
     await propsOf<{ crear: () => Promise<void> }>(top(f)).crear();
     expect(snacks(f)).toContain('Error al crear jornada: ¡ERROR! - #500');
     expect(abiertos(f)).toEqual(['crearJornada']);
+  });
+});
+
+describe('the company and the busy button at the terminal', () => {
+  it('an active workday brings its own contract\u2019s company, not the one left there before', async () => {
+    const f = await montarLogin();
+    f.mc.empresas.set(9, empresa(9, 'Otra S.L.', false));
+    conContratos(f, [contrato(4, 1), []], [contrato(5, 9), []]);
+    f.jc.activa = activa({ idContrato: 5 });
+    await f.acceder();
+    expect(top(f).name).toBe('pregunta');
+    expect(f.sesion.empresa?.id).toBe(9);
+  });
+
+  it('an unreadable company is none: never the previous one', async () => {
+    const f = await montarLogin();
+    conContratos(f, [contrato(5, 9), []]);
+    f.mc.fallan.add(9);
+    f.jc.activa = activa({ idContrato: 5 });
+    await f.acceder();
+    expect(top(f).name).toBe('pregunta');
+    expect(f.sesion.empresa).toBeUndefined();
+  });
+
+  it('no workday today and an unreadable company: creation is not offered, whatever the previous company allowed', async () => {
+    const f = await montarLogin();
+    expect(f.sesion.empresa?.permiteCrearJornadas).toBe(true);
+    f.cc.answer = stored(9);
+    conContratos(f, [contrato(1, 3), []]);
+    f.mc.fallan.add(3);
+    await f.acceder();
+    expect(top(f).name).toBe('aviso');
+    expect(top(f).text()).toContain('SIN JORNADAS');
+    expect(f.sesion.empresa).toBeUndefined();
+  });
+
+  it('ACCEDER stays busy from the press to the end of the check, the pending-contract dialog included', async () => {
+    const f = await montarLogin();
+    conContratos(f, [contrato(2, 1, { firmado: 0 }), []]);
+    let responder: (j: Jornada | undefined) => void = () => {};
+    vi.spyOn(f.jc, 'getJornadaActivaxEmpleado').mockImplementation(
+      () => new Promise<Jornada | undefined>((resolve) => (responder = resolve)),
+    );
+    await f.acceder();
+    propsOf<{ aceptar: () => void }>(top(f)).aceptar();
+    await settle();
+    f.ctx.navigator.pop(true);
+    await settle();
+    // the dialog has closed and the check goes on: a second press starts nothing
+    expect(abiertos(f)).toEqual([]);
+    expect(f.state.cara).toBe('comprobando');
+    await f.acceder();
+    expect(f.ec.ops('getComprobarUser')).toHaveLength(1);
+    responder(activa());
+    await settle();
+    expect(top(f).name).toBe('pregunta');
+    top(f).answer(RESPUESTA.cancelar);
+    await settle();
+    expect(f.state.cara).toBe('acceder');
   });
 });

@@ -11,16 +11,17 @@ import { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TipoPausa } from '@/model/TipoPausa';
+import { errorCaracteres } from '@/model/textoAdmitido';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
 import { showTipoContratoDialog } from '../confirmar/crear';
 import { Firma } from '../firma';
-import { pedirFirmaContrato } from '../firmaContrato';
+import { pedirFirmaContrato } from '../firmaContrato/state';
 import { Pausas } from '../pausas';
-import { SnackMessage, snackColors } from '../snack';
 import { InfoIcon, WarningIcon } from '../widgets/icons';
 import {
   Aviso,
@@ -49,11 +50,11 @@ export const TEXTO_ERROR_DATOS = '¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARD
 
 /** The form's checks, run only when the button is pressed. */
 export function validarUsuario(value: string): string | undefined {
-  return value.length < 4 ? 'Usuario demasiado corto' : undefined;
+  return value.length < 4 ? 'Usuario demasiado corto' : errorCaracteres(value);
 }
 
 export function validarPassword(value: string): string | undefined {
-  return value.length < 4 ? 'Constraseña demasiado corta' : undefined;
+  return value.length < 4 ? 'Constraseña demasiado corta' : errorCaracteres(value);
 }
 
 export interface LoginDeps {
@@ -193,11 +194,11 @@ export class _LoginState extends ScreenState {
     this._usuario = this.usuario;
     this._password = this.password;
     this.quitarFoco();
+    // the button stays busy until the whole check has ended, so a second press never starts a second one
     try {
       const empleado = await this._empleadosController.getComprobarUser(this._usuario, this._password);
       if (!empleado) {
         this.snack('EMPLEADO NO LOCALIZADO', { icono: 'aviso' });
-        this.ocupado(false);
         return;
       }
       this.sesion.empleado = empleado;
@@ -213,13 +214,19 @@ export class _LoginState extends ScreenState {
       if (activa) {
         this._jornada = activa;
         this.sesion.jornada = activa;
+        // the company of this workday's own contract, never the one left by the employee before
+        const contrato =
+          [...contratos].find((c) => c.id === activa.idContrato) ??
+          (await this._empleadosController.getContrato(activa.idContrato));
+        this.sesion.empresa = await this.empresaDe(contrato);
         await this._updateJornada();
       } else {
-        unawaited(this._getJornadas());
+        await this._getJornadas();
       }
     } catch (error) {
       printError(error);
       this.snack(TEXTO_ERROR_DATOS);
+    } finally {
       this.ocupado(false, false);
     }
   }
@@ -238,7 +245,8 @@ export class _LoginState extends ScreenState {
           pedirFirmaContrato(this.sesion, contrato);
           const firmado = await this.context.navigator.pushNamed<boolean>('/firmarcontrato', this.sesion);
           this.vaciarCampos();
-          this.ocupado(false, false);
+          // the check goes on (or ends) after the dialog: the button stays busy until then
+          this.ocupado(true, false);
           close(firmado === true);
         };
         return createElement(NuevoContrato, { aceptar: () => unawaited(aceptar()) });
@@ -278,7 +286,6 @@ export class _LoginState extends ScreenState {
     }
     if (!contratos || contratos.size === 0) {
       this.snack('¡EMPLEADO SIN CONTRATOS!');
-      this.ocupado(false);
       return;
     }
     const hoy = enFormaGuardada(this._hoy);
@@ -290,10 +297,7 @@ export class _LoginState extends ScreenState {
       this._jornadas = await this._jornadasController.getJornadasxDia(this._hoy.format(DIA), contrato.id);
       if (!this._jornadas) {
         fallidas++;
-        this.setState(() => {
-          this._cargando = false;
-          this._sinJornadas = true;
-        });
+        this.setState(() => (this._sinJornadas = true));
         continue;
       }
       this._sinJornadas = false;
@@ -304,10 +308,7 @@ export class _LoginState extends ScreenState {
         }
       }
       if (this._jornadasHoy.size === 0) {
-        this.setState(() => {
-          this._cargando = false;
-          this._sinJornadas = true;
-        });
+        this.setState(() => (this._sinJornadas = true));
         continue;
       }
       const elegida = elegirJornada([...this._jornadasHoy], enFormaGuardada(DateTime.now()), hoy);
@@ -323,15 +324,15 @@ export class _LoginState extends ScreenState {
     const jornada = this._jornada;
     if (this._jornadasHoy.size > 0 && jornada && this._jornadasHoy.has(jornada)) {
       // the company of the contract the chosen workday belongs to, whichever contract was read last
-      const empresa = await this.empresaDe(this.contratoDe.get(jornada));
-      if (empresa) this.sesion.empresa = empresa;
-      unawaited(this._updateJornada());
-      this.setState(() => (this._cargando = false));
+      // an unreadable company is no company: never the one left by the employee before
+      this.sesion.empresa = await this.empresaDe(this.contratoDe.get(jornada));
+      // the dispatch opens its dialog at once; "NO PRESENTADO" goes above it
+      const despacho = this._updateJornada();
       const primera = [...this._jornadasHoy][0];
       if (primera?.estado === 'X') unawaited(this._dialogoNoPresentado());
+      await despacho;
       return;
     }
-    this.setState(() => (this._cargando = false));
     if (consultas > 0 && fallidas === consultas) {
       // every day query failed: there is nothing to tell about today
       this.terminarSinDatos();
@@ -340,7 +341,7 @@ export class _LoginState extends ScreenState {
     unawaited(platform().vibration.vibrate());
     // the employee's own company decides whether a workday may be created, never the one left by someone else
     const empresa = await this.empresaDe([...contratos][0]);
-    if (empresa) this.sesion.empresa = empresa;
+    this.sesion.empresa = empresa;
     if (empresa?.permiteCrearJornadas === true) {
       await this._mostrarDialogoCrearJornada();
     } else {
@@ -399,10 +400,10 @@ export class _LoginState extends ScreenState {
       switch (letra) {
         case 'L':
         case '/':
-          await this._iniciar(j, inicio, fin, momento);
+          await this.sesion.unaAccion(j.id, () => this._iniciar(j, inicio, fin, momento));
           return true;
         case 'A':
-          await this._preguntarAccion(j, momento);
+          await this.sesion.unaAccion(j.id, () => this._preguntarAccion(j, momento));
           break;
         case 'T':
           await aviso(

@@ -13,9 +13,9 @@ import type { DateTime } from '@/model/time/DateTime';
 import { bodyText, coordinatesOf, HttpError, platform, requireLocationPermission, sqlErrorKind } from '@/platform';
 import { TITILLIUM } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { SnackMessage, snackColors } from '../snack';
 import { InfoIcon } from '../widgets/icons';
 import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } from './configXml';
 import { ErrorConexionDialog, NuevoDispositivoDialog, SecondScreen } from './dialogs';
@@ -64,6 +64,13 @@ type FailureKind = 'socket' | 'timeout' | 'other';
 function failureKind(error: unknown): FailureKind {
   if (error instanceof HttpError) return error.kind === 'socket' || error.kind === 'timeout' ? error.kind : 'other';
   return sqlErrorKind(error);
+}
+
+/** The snack-bar text of a failed link to the company, where no dialog says it. */
+export function textoErrorConexion(error: unknown): string {
+  return failureKind(error) === 'timeout'
+    ? 'ERROR DE CONEXION: COMPRUEBE SU CONEXIÓN A INTERNET'
+    : 'ERROR DE CONEXION: #101';
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -335,9 +342,9 @@ export class _MyHomePageState extends ScreenState {
     if (kind === 'socket') {
       unawaited(this._mostrarErrorConexion());
     } else {
-      const text =
-        kind === 'timeout' ? 'ERROR DE CONEXION: COMPRUEBE SU CONEXIÓN A INTERNET' : 'ERROR DE CONEXION: #101';
-      this.context.snackBars.showSnackBar(<SnackMessage text={text} />, { backgroundColor: snackColors.redAccent });
+      this.context.snackBars.showSnackBar(<SnackMessage text={textoErrorConexion(error)} />, {
+        backgroundColor: snackColors.redAccent,
+      });
     }
   }
 

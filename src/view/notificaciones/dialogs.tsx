@@ -6,9 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { Dialogs } from '@/toolkit/dialogs';
+import { SnackMessage } from '@/toolkit/snack';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
-import { SnackMessage } from '../snack';
 
 const rojo = { bgcolor: red[500], color: 'common.white', '&:hover': { bgcolor: red[700] } } as const;
 

@@ -80,7 +80,7 @@ describe('Pausas reload', () => {
     const p = prepararSesion();
     const antes = p.sesion.tiposPausas;
     p.jc.tipos = new EqualitySet<TipoPausa>();
-    const { _PausasState } = await import('./');
+    const { _PausasState } = await import('./state');
     const vacia = new _PausasState(createTestScreenContext(), p.sesion);
     await vacia._getTiposPausas();
     expect(p.sesion.tiposPausas).toBe(antes);

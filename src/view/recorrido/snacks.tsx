@@ -1,7 +1,7 @@
 import WarningIcon from '@mui/icons-material/Warning';
 import { lightBlue, red } from '@mui/material/colors';
+import { SnackMessage } from '@/toolkit/snack';
 import type { SnackBars } from '@/toolkit/snackBars';
-import { SnackMessage } from '../snack';
 
 export function snackFallo(snackBars: SnackBars): void {
   snackBars.showSnackBar(

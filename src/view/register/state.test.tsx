@@ -13,7 +13,7 @@ import { type HttpResponse, resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { snackText } from '@/testing/visibleText';
-import { contratoAFirmar } from '../firmaContrato';
+import { contratoAFirmar } from '../firmaContrato/state';
 import type { Controladores } from '../mainPage/state';
 import { _JornadaState, bloqueaContinuar, esPendiente, estadoContrato, reglaPin } from './state';
 
@@ -280,18 +280,32 @@ describe('_JornadaState', () => {
     });
 
     it.each([
-      ['a status outside 2xx', () => textResponse('fallo', 500)],
-      ['a body that is not JSON', () => textResponse('<html/>')],
-      ['a msg without the settings', () => jsonResponse({ success: 1, msg: { tipo: 'P' } })],
-      ['a failing company read', () => accepted()],
-    ])('%s vibrates and offers VINCULAR again', async (name, answer) => {
+      ['a status outside 2xx', () => textResponse('fallo', 500), 'ERROR DE CONEXION: #101'],
+      [
+        'a status outside 2xx with the service\u2019s message',
+        () => jsonResponse({ success: 0, msg: 'SERVICIO NO DISPONIBLE' }, 500),
+        'SERVICIO NO DISPONIBLE',
+      ],
+      ['a body that is not JSON', () => textResponse('<html/>'), 'ERROR DE CONEXION: #101'],
+      ['a msg without the settings', () => jsonResponse({ success: 1, msg: { tipo: 'P' } }), 'ERROR DE CONEXION: #101'],
+      ['a failing company read', () => accepted(), 'ERROR DE CONEXION: #101'],
+    ])('%s is told, vibrates and offers VINCULAR again', async (name, answer, texto) => {
       if (name.includes('company')) db.s.empresaError = new Error('sin base');
       const state = await open(answer());
       await vincular(state);
+      expect(snacks().at(-1)).toBe(texto);
       expect(fakes.vibration.vibrations).toContain(500);
       expect(state._enviando).toBe(false);
       expect(state._done).toBe(false);
       expect(printed().some((l) => l.startsWith('ERROR: '))).toBe(true);
+    });
+
+    it('a request that times out says to check the connection', async () => {
+      const state = await open(jsonResponse({}));
+      fakes.http.failNextWith('timeout');
+      await vincular(state);
+      expect(snacks()).toEqual(['ERROR DE CONEXION: COMPRUEBE SU CONEXIÓN A INTERNET']);
+      expect(state._enviando).toBe(false);
     });
 
     it('a refusal shows its msg and leaves the Sesion as it was', async () => {

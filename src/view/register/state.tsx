@@ -9,12 +9,12 @@ import { DateTime } from '@/model/time/DateTime';
 import { bodyText, platform } from '@/platform';
 import { FRANCOIS } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { pedirFirmaContrato } from '../firmaContrato';
+import { pedirFirmaContrato } from '../firmaContrato/state';
 import { isAccepted, readSignInMsg } from '../mainPage/signInAnswer';
-import { buildControllers, type ControllerFactory } from '../mainPage/state';
-import { SnackMessage, snackColors } from '../snack';
+import { buildControllers, type ControllerFactory, textoErrorConexion } from '../mainPage/state';
 import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
 
 export const NO_DEVICE_ID = 'no device id found :(';
@@ -32,6 +32,28 @@ const defaultDeps: RegisterDeps = {
   buildControllers,
   setFCMTokenWS: (deviceId, token) => WSController.setFCMToken(deviceId, token),
 };
+
+/** A registration the service refused with a status outside 2xx; `mensaje` is its own text, when it gave one. */
+export class RegistroFallido extends Error {
+  constructor(
+    readonly status: number,
+    readonly mensaje: string | undefined,
+  ) {
+    super(`register.php ha respondido ${status}`);
+    this.name = 'RegistroFallido';
+  }
+}
+
+/** The "msg" text of a service answer's body, when it is JSON that has one. */
+function mensajeDe(body: string): string | undefined {
+  try {
+    const answer: unknown = JSON.parse(body);
+    const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined;
+    return typeof msg === 'string' && msg !== '' ? msg : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Field errors, checked only when VINCULAR is pressed. */
 export function validarTelefono(value: string): string | undefined {
@@ -207,10 +229,22 @@ export class _JornadaState extends ScreenState {
       await this._enviar(id);
     } catch (error) {
       printError(error);
+      // in a page nothing would show a vibration: the failure is told as well
+      if (this.mounted)
+        this._snackRechazo(
+          error instanceof RegistroFallido && error.mensaje ? error.mensaje : textoErrorConexion(error),
+        );
       await this._vibrate();
     } finally {
       if (this._enviando) this.setState(() => (this._enviando = false));
     }
+  }
+
+  /** A refusal or failure of the registration: warning icon on red accent. */
+  private _snackRechazo(text: string): void {
+    this.context.snackBars.showSnackBar(<SnackMessage text={text} icon={<WarningIcon />} fontFamily={FRANCOIS} />, {
+      backgroundColor: snackColors.redAccent,
+    });
   }
 
   private async _enviar(id: string): Promise<void> {
@@ -226,18 +260,11 @@ export class _JornadaState extends ScreenState {
       },
     });
     if (response.status < 200 || response.status > 299)
-      throw new Error(`register.php ha respondido ${response.status}`);
+      throw new RegistroFallido(response.status, mensajeDe(bodyText(response)));
     const answer: unknown = JSON.parse(bodyText(response));
     if (!isAccepted(answer)) {
       const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined;
-      this.context.snackBars.showSnackBar(
-        <SnackMessage
-          text={typeof msg === 'string' ? msg : String(msg)}
-          icon={<WarningIcon />}
-          fontFamily={FRANCOIS}
-        />,
-        { backgroundColor: snackColors.redAccent },
-      );
+      this._snackRechazo(typeof msg === 'string' ? msg : String(msg));
       this.setState(() => (this._enviando = false));
       return;
     }

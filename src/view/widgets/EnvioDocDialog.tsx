@@ -20,9 +20,9 @@ import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { type PickedFile, platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { SnackMessage } from '../snack';
 
 /** The largest file the company takes, in bytes (itself included). */
 export const LIMITE_FICHERO = 10_000_000;

@@ -1,5 +1,16 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
-import SignaturePadLib, { type PointGroup } from 'signature_pad';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type SignaturePadLib from 'signature_pad';
+import type { PointGroup } from 'signature_pad';
+import { unawaited } from '@/toolkit/unawaited';
+
+type PadClass = typeof SignaturePadLib;
+let library: Promise<PadClass> | undefined;
+
+/** The drawing library, fetched when the first pad opens: only the signature screens need it. */
+function loadLibrary(): Promise<PadClass> {
+  library ??= import('signature_pad').then((m) => m.default);
+  return library;
+}
 
 /** Pen of the signature pads: blue-grey, 3 wide. */
 export const COLOR_PLUMA = '#607d8b';
@@ -89,15 +100,28 @@ export interface SignaturePadProps {
 export function SignaturePad(props: SignaturePadProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePadLib | null>(null);
+  const [Pad, setPad] = useState<PadClass | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    unawaited(
+      loadLibrary().then((loaded) => {
+        if (open) setPad(() => loaded);
+      }),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    if (!canvas || !Pad) return;
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
     canvas.width = Math.round(props.width * ratio);
     canvas.height = Math.round(props.height * ratio);
     canvas.getContext('2d')?.scale(ratio, ratio);
-    const pad = new SignaturePadLib(canvas, {
+    const pad = new Pad(canvas, {
       penColor: COLOR_PLUMA,
       minWidth: ANCHO_PLUMA / 2,
       maxWidth: ANCHO_PLUMA / 2,
@@ -110,7 +134,7 @@ export function SignaturePad(props: SignaturePadProps): ReactNode {
       pad.off();
       padRef.current = null;
     };
-  }, [props.width, props.height]);
+  }, [Pad, props.width, props.height]);
 
   useImperativeHandle(
     props.ref,
@@ -130,7 +154,8 @@ export function SignaturePad(props: SignaturePadProps): ReactNode {
   return (
     <canvas
       ref={canvasRef}
-      data-testid="signature-pad"
+      // named once it takes strokes, so nothing draws on it before
+      data-testid={Pad ? 'signature-pad' : undefined}
       style={{ width: props.width, height: props.height, display: 'block', touchAction: 'none', background: '#fff' }}
     />
   );

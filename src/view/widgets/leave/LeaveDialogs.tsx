@@ -21,9 +21,9 @@ import type { Solicitud } from '@/model/solicitud';
 import { DateTime } from '@/model/time/DateTime';
 import type { Duration } from '@/model/time/Duration';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { SnackMessage } from '../../snack';
 import { BotonEnviando } from '../EnvioDocDialog';
 import { FechaCampo, PATRON_FECHA } from './FechaCampo';
 import {

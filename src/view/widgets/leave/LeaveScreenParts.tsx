@@ -12,8 +12,8 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
 import { unawaited } from '@/toolkit/unawaited';
-import { SnackMessage } from '../../snack';
 
 export const BLUE_700 = '#1976D2';
 export const BLUE_GREY_800 = '#37474F';

@@ -9,7 +9,7 @@ import type { HttpRequest } from '@/platform/http';
 import { createFakePlatform, type Fakes, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
-import { _FirmaContratoState, confirmarFirma, contratoAFirmar, direccionPdf, pedirFirmaContrato } from './';
+import { _FirmaContratoState, confirmarFirma, contratoAFirmar, direccionPdf, pedirFirmaContrato } from './state';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

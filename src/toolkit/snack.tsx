@@ -1,4 +1,4 @@
-// The content of the shell's snack bars: an optional icon beside the system's text.
+// The content of the app's snack bars (screens and helpers): an optional icon beside the system's text.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 

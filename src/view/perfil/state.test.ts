@@ -9,7 +9,7 @@ import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { resetPlatform, setPlatform } from '@/platform/index';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
-import { _JornadaState, CAMPO_OBLIGATORIO, type CampoHora, type PerfilUi, textoTotalPerfil } from './';
+import { _JornadaState, CAMPO_OBLIGATORIO, type CampoHora, type PerfilUi, textoTotalPerfil } from './state';
 
 const stored = (h: number, m = 0) => DateTime.utc(2025, 3, 10, h, m);
 const ZERO = DateTime.utc(-1, 11, 30);
