@@ -164,6 +164,8 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
           flexDirection: 'column',
           gap: 1,
           alignItems: 'stretch',
+          // a scrolling column: its parts keep their heights
+          '& > *': { flexShrink: 0 },
         }}
       >
         {vista.documentFile !== '' && (

@@ -139,6 +139,8 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
           alignItems: 'center',
           gap: 1.5,
           py: 1,
+          // a scrolling column: its parts keep their heights
+          '& > *': { flexShrink: 0 },
         }}
       >
         <Pad
