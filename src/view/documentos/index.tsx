@@ -22,7 +22,7 @@ export { _DocumentoState } from './state';
 const YELLOW_ACCENT = '#FFFF00';
 /** How far the actions stand from the button's centre. */
 const DISTANCIA = 100;
-const LADO_ACCION = 64;
+const LADO_ACCION = 74;
 
 /** The three actions, fanned over a quarter circle from straight up to straight left. */
 const ACCIONES: readonly { accion: AccionDocumentos; icono: ReactNode; color: string; grados: number }[] = [
