@@ -8,6 +8,7 @@ import {
   PERSONAL_KIND,
   TERMINAL_KIND,
 } from './demoIds.js';
+import { addRecordsDemo } from './demoRecords.js';
 
 // The demo company's rows, built relative to a given moment so that "today" is always today.
 // Date-times are the company's wall clock (the process zone) as "yyyy-MM-dd HH:mm:ss", the way the
@@ -85,6 +86,10 @@ function plannedWorkday(id: number, idContrato: number, idEmpleado: number, day:
 }
 
 export function buildDemoData(now: Date): DemoData {
+  return addRecordsDemo(companyData(now), now);
+}
+
+function companyData(now: Date): DemoData {
   const { ana, luis, marta, sara } = demoEmployees;
   const today = dayFrom(now, 0);
   const nowText = wallClock(now);

@@ -170,7 +170,17 @@ function TarjetaHoras(props: { tramos: Tramos; total: string; fecha: (t: DateTim
 
 function CajaFecha(props: { texto: string }): ReactNode {
   return (
-    <Box sx={{ bgcolor: 'common.white', borderRadius: 2, px: 1.25, py: 0.5, fontWeight: 700, fontSize: 20 }}>
+    <Box
+      sx={{
+        bgcolor: 'common.white',
+        color: 'grey.900',
+        borderRadius: 2,
+        px: 1.25,
+        py: 0.5,
+        fontWeight: 700,
+        fontSize: 20,
+      }}
+    >
       {props.texto}
     </Box>
   );
