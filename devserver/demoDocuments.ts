@@ -2,8 +2,10 @@ import type { DemoData, Row } from './demoData.js';
 import { localDate, wallClock } from './demoData.js';
 import { demoCompany, demoEmployees } from './demoIds.js';
 
-// Ana's paperwork beyond her current contract: a contract in force, an open-ended one (end on the zero
-// date), one out of date; a document signed from an address; the files she has sent. Relative to `now`.
+// Paperwork beyond the demo's own rows, relative to `now`: for Sara (the shared terminal's user, whose
+// documents screen the terminal opens) a contract in force, an open-ended one (end on the zero date) and one
+// out of date, all signed; for Ana a document signed from an address and a file she has sent. The extra
+// contracts go to Sara because Ana's first contract is the one her holidays screen counts from.
 
 /** A small PNG of a scribble on a transparent background, the picture a signed document keeps. */
 export const DEMO_SIGNATURE_PNG =
@@ -14,11 +16,10 @@ function day(now: Date, offset: number): Date {
 }
 
 function contract(id: number, inicio: string, fin: string | null, extra: Row = {}): Row {
-  const { ana } = demoEmployees;
   return {
     id,
     id_empresa: demoCompany.id,
-    id_empleado: ana.id,
+    id_empleado: demoEmployees.sara.id,
     fecha_inicio: inicio,
     fecha_fin: fin,
     horas_semanales: 20,
