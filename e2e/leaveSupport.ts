@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoDevices } from '../devserver/demoIds';
-import { demoDbSettings as settings } from './demoDb';
+import { routeHarnessQuery } from './demoDb';
 import { newDeviceContext, openPage, urls } from './support';
 
 // Opens a route of the app for Ana's bound phone through the route harness, and the gestures the
@@ -9,15 +9,7 @@ import { newDeviceContext, openPage, urls } from './support';
 export async function openRoute(browser: Browser, route: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newDeviceContext(browser, demoDevices.bound);
   const page = await openPage(context);
-  const q = new URLSearchParams({
-    host: settings.host,
-    db: settings.database,
-    user: settings.user,
-    pass: settings.password,
-    device: demoDevices.bound,
-    route,
-  });
-  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${q}`);
+  await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${routeHarnessQuery(route, demoDevices.bound)}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
   return { context, page };
 }
@@ -51,18 +43,19 @@ export async function doubleTap(page: Page, locator: ReturnType<Page['locator']>
 
 /** Drags a row toward its start, as a finger opening its action. */
 export async function slideOpen(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error('no box');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * box.width * 0.05, y);
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * box.width * 0.05, y, { steps: 2 });
   await page.mouse.up();
 }
 
 /** Picks the `n`th selectable day (0-based) of the date picker's shown month; answers its day number. */
 export async function pickDay(page: Page, n: number): Promise<number> {
-  const days = page.locator('.MuiPickersDay-root:not(.Mui-disabled):not(.MuiPickersDay-hiddenDaySpacingFiller)');
+  const days = page.locator('button[role="gridcell"]:not([disabled])');
   await days.first().waitFor();
   const count = await days.count();
   const day = days.nth(Math.min(n, count - 1));

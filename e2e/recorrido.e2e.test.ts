@@ -52,7 +52,8 @@ afterAll(async () => {
 });
 
 /** Ana's phone on the RECORRIDO tab, through today's schedule (her workday is not started: no tracking yet). */
-async function recorrido(): Promise<Page> {
+/** Opens the RECORRIDO tab; `esperarMapa` false answers as soon as the tab is pressed. */
+async function recorrido(esperarMapa = true): Promise<Page> {
   const context = await newDeviceContext(
     browser,
     demoDevices.bound,
@@ -64,7 +65,7 @@ async function recorrido(): Promise<Page> {
   await page.goto(urls.app);
   await page.getByRole('button', { name: 'CONFIRMAR' }).click({ timeout: 30_000 });
   await page.getByRole('button', { name: 'RECORRIDO' }).click({ timeout: 30_000 });
-  await page.locator('[data-mapa="RUTA"] canvas').waitFor({ timeout: 30_000 });
+  if (esperarMapa) await page.locator('[data-mapa="RUTA"] canvas').waitFor({ timeout: 30_000 });
   return page;
 }
 
@@ -96,8 +97,12 @@ describe('RECORRIDO tab', () => {
 
   it('without positions today the map shows without line and tells so', async () => {
     await db.query('DELETE FROM Localizaciones WHERE id_empleado = ? AND id > ?', [ana.id, desde]);
-    const page = await recorrido();
-    await page.getByText('SIN DATOS DE GEO-LOCALIZACIÓN').waitFor();
+    const page = await recorrido(false);
+    // the snack bar lasts four seconds: watch for it while the map is still loading
+    await Promise.all([
+      page.getByText('SIN DATOS DE GEO-LOCALIZACIÓN').waitFor({ timeout: 30_000 }),
+      page.locator('[data-mapa="RUTA"] canvas').waitFor({ timeout: 30_000 }),
+    ]);
     await page.waitForTimeout(1000);
     await expect(page.locator('[data-mapa="RUTA"]').getAttribute('data-ruta')).resolves.toBeNull();
     await expect(page.locator('[data-marker="INICIO"]').count()).resolves.toBe(0);

@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { APP_PORT, HARNESS_PORT, HTTPS_PORT } from './ports';
 
 export const urls = {
@@ -39,7 +46,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page in the company's zone, trusting the stand-in company's certificate, with location granted. */
 export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: portrait,
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -51,6 +58,13 @@ export async function newPhoneContext(browser: Browser, options: BrowserContextO
     geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 10 },
     ...options,
   });
+  // the app's packaged configuration and its built-in service host name this file's own stand-in company
+  await context.route(CONFIG_ASSET_ROUTE, fulfilCompanyConfig);
+  if (sharedCompany !== companyHost)
+    await context.route(`https://${sharedCompany}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(sharedCompany, companyHost) }),
+    );
+  return context;
 }
 
 /**
@@ -80,6 +94,7 @@ export async function newDeviceContext(
 export async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (err) => console.log(`page error: ${err.message}`));
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log(`console: ${m.text()}`));
   return page;
 }
 
@@ -89,15 +104,19 @@ export async function newPhonePage(browser: Browser, options: BrowserContextOpti
 
 /** Host and port of the stand-in company this run talks to. */
 const companyHost = new URL(urls.company).host;
+/** The stand-in company every file shares (the app's built-in service host), when the file has its own. */
+const sharedCompany = `127.0.0.1:${process.env.E2E_SHARED_HTTPS_PORT ?? HTTPS_PORT}`;
+
+const CONFIG_ASSET_ROUTE = '**/lib/config/data.xml';
+const fulfilCompanyConfig = (route: Route) =>
+  route.fulfill({
+    contentType: 'application/xml',
+    body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
+  });
 
 /** Serves the page a packaged configuration naming the stand-in company this run talks to. */
 export async function routeCompanyConfig(page: Page): Promise<void> {
-  await page.route('**/lib/config/data.xml', (route) =>
-    route.fulfill({
-      contentType: 'application/xml',
-      body: `<config><login_url>${companyHost}</login_url><resumen_url>webservices/resumen_semanal.php</resumen_url></config>`,
-    }),
-  );
+  await page.route(CONFIG_ASSET_ROUTE, fulfilCompanyConfig);
 }
 
 /** The route on top of the navigator's stack. */

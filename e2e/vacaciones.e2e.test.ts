@@ -1,11 +1,22 @@
 import type { Connection } from 'mysql2/promise';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoEmployees } from '../devserver/demoIds';
+import { demoDevices, demoEmployees } from '../devserver/demoIds';
 import { oneSlotDay } from '../devserver/demoLeave';
 import { connectDemoDb, fila, hasta } from './demoDb';
 import { dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
-import { clearCompanyRequests, companyRequests, landscape, launchBrowser, portrait, shot } from './support';
+import {
+  clearCompanyRequests,
+  companyRequests,
+  landscape,
+  launchBrowser,
+  newDeviceContext,
+  openPage,
+  portrait,
+  routeCompanyConfig,
+  shot,
+  urls,
+} from './support';
 
 // The holidays screen in Chromium against the stand-in company and MariaDB, on Ana's demo rows and
 // the requests the test files; what it files is removed afterwards.
@@ -43,6 +54,24 @@ async function abrirMenu(page: Page, action: string): Promise<void> {
 }
 
 describe('holidays screen', () => {
+  it('is the VACACIONES tab of the shell, with the contract’s days', async () => {
+    const context = await newDeviceContext(browser, demoDevices.marta);
+    const page = await openPage(context);
+    await routeCompanyConfig(page);
+    await page.goto(urls.app);
+    await page.getByRole('button', { name: 'VACACIONES', exact: true }).click();
+    await page.getByText('Gestión de Vacaciones').waitFor();
+    await page.getByText('22 días', { exact: true }).first().waitFor();
+    await panel(page, 'SOLICITUDES DE VACACIONES').waitFor();
+    await page.waitForTimeout(1000);
+    await shot(page, 'vacaciones-tab-portrait');
+    await page.setViewportSize(landscape);
+    await page.getByText('GESTIÓN DE VACACIONES').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'vacaciones-tab-landscape');
+    await context.close();
+  });
+
   it('shows the counters, the three panels with their states and the calendar colours; landscape flips', async () => {
     const { context, page } = await openRoute(browser, '/vacaciones');
     await page.getByText('Gestión de Vacaciones').waitFor();
@@ -80,9 +109,17 @@ describe('holidays screen', () => {
         )
       )?.n,
     );
+    // the contract's days as the screen read them from the session
+    const total = Number(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('span')]
+          .find((s) => s.textContent === 'DÍAS TOTALES: ')
+          ?.nextElementSibling?.textContent?.replace(' días', ''),
+      ),
+    );
     await page.getByText(`${vDays} días`, { exact: true }).first().waitFor();
     await page
-      .getByText(`${22 - vDays} días`, { exact: true })
+      .getByText(`${total - vDays} días`, { exact: true })
       .first()
       .waitFor();
     await shot(page, 'vacaciones-portrait');

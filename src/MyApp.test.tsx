@@ -1,6 +1,7 @@
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Sesion } from '@/controller/Sesion';
+import type { LazyScreen } from '@/toolkit/lazyScreen';
 import { Calendario } from '@/view/calendario';
 import { Confirmar } from '@/view/confirmar';
 import { Documentos } from '@/view/documentos';
@@ -40,10 +41,15 @@ const expected: [string, unknown][] = [
   ['/vacacionescenter', VacacionesCenter],
 ];
 
-function screenOf(name: string, sesion: Sesion): ReactElement<{ sesion: unknown }> {
+type Route = (typeof ROUTES)[number][1];
+const isLazy = (screen: unknown): screen is LazyScreen<{ sesion: Sesion }> =>
+  typeof screen === 'function' && 'load' in screen;
+
+/** The component a route name opens and the `Sesion` it is given. */
+async function screenOf(name: string, sesion: Sesion): Promise<{ component: unknown; sesion: unknown }> {
   const node = _getRoute(name, sesion);
-  if (!isValidElement<{ sesion: unknown }>(node)) throw new Error(`${name} built no screen`);
-  return node;
+  if (!isValidElement<{ sesion: unknown }>(node) || !isLazy(node.type)) throw new Error(`${name} built no screen`);
+  return { component: await node.type.load(), sesion: node.props.sesion };
 }
 
 describe('MyApp routes', () => {
@@ -51,17 +57,17 @@ describe('MyApp routes', () => {
     expect(ROUTES.map(([name]) => name)).toEqual(expected.map(([name]) => name));
   });
 
-  it.each(expected)('%s builds its screen with the Sesion', (name, screen) => {
+  it.each(expected)('%s builds its screen with the Sesion', async (name, screen) => {
     const sesion = new Sesion();
-    const node = screenOf(name, sesion);
-    expect(node.type).toBe(screen);
-    expect(node.props.sesion).toBe(sesion);
+    expect(await screenOf(name, sesion)).toEqual({ component: screen, sesion });
   });
 
-  it.each(['/nada', '', '/HOME', '/home/'])('an unknown name %j opens Home with the Sesion', (name) => {
+  it.each(['/nada', '', '/HOME', '/home/'])('an unknown name %j opens Home with the Sesion', async (name) => {
     const sesion = new Sesion();
-    const node = screenOf(name, sesion);
-    expect(node.type).toBe(Home);
-    expect(node.props.sesion).toBe(sesion);
+    expect(await screenOf(name, sesion)).toEqual({ component: Home, sesion });
+  });
+
+  it('every screen but the start-up one is fetched on its own', () => {
+    expect(ROUTES.every(([, route]: readonly [string, Route]) => isLazy(route))).toBe(true);
   });
 });

@@ -1,57 +1,54 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
+import { type LazyScreen, lazyScreen } from '@/toolkit/lazyScreen';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
-import { Calendario } from '@/view/calendario';
-import { Confirmar } from '@/view/confirmar';
-import { Documentos } from '@/view/documentos';
-import { FirmaContrato } from '@/view/firmaContrato';
-import { Home } from '@/view/home';
-import { Incidencias } from '@/view/incidencias';
-import { ControlJornada } from '@/view/jornada';
-import { JornadasWS } from '@/view/jornadasWs';
-import { Login } from '@/view/login';
 import { MyHomePage } from '@/view/mainPage';
-import { Notificaciones } from '@/view/notificaciones';
-import { Pausas } from '@/view/pausas';
-import { Perfil } from '@/view/perfil';
-import { Recorrido } from '@/view/recorrido';
-import { Register } from '@/view/register';
-import { Resumen } from '@/view/resumen';
-import { Vacaciones } from '@/view/vacaciones';
-import { VacacionesCenter } from '@/view/vacaciones4centro';
 
 export const APP_KEY = 'Fichora';
 export const APP_TITLE = 'Quelta Fichora - Control del Jornada Laboral';
 
-type Screen = (sesion: Sesion) => ReactNode;
+interface ScreenProps {
+  sesion: Sesion;
+}
 
-const home: Screen = (sesion) => <Home sesion={sesion} />;
+const home: LazyScreen<ScreenProps> = lazyScreen(() => import('@/view/home'), 'Home');
 
-/** The named routes, in the order they are compared; every screen gets the `Sesion`. */
-export const ROUTES: ReadonlyArray<readonly [string, Screen]> = [
+/**
+ * The named routes, in the order they are compared; every screen gets the `Sesion`. Each screen's code
+ * is fetched when the screen is first opened.
+ */
+export const ROUTES: ReadonlyArray<readonly [string, LazyScreen<ScreenProps>]> = [
   ['/home', home],
-  ['/jornada', (sesion) => <ControlJornada sesion={sesion} />],
-  ['/perfil', (sesion) => <Perfil sesion={sesion} />],
-  ['/registro', (sesion) => <Register sesion={sesion} />],
-  ['/confirmar', (sesion) => <Confirmar sesion={sesion} />],
-  ['/resumen', (sesion) => <Resumen sesion={sesion} />],
-  ['/jornadas', (sesion) => <JornadasWS sesion={sesion} />],
-  ['/pausar', (sesion) => <Pausas sesion={sesion} />],
-  ['/login', (sesion) => <Login sesion={sesion} />],
-  ['/incidencias', (sesion) => <Incidencias sesion={sesion} />],
-  ['/notificaciones', (sesion) => <Notificaciones sesion={sesion} />],
-  ['/calendario', (sesion) => <Calendario sesion={sesion} />],
-  ['/recorrido', (sesion) => <Recorrido sesion={sesion} />],
-  ['/firmarcontrato', (sesion) => <FirmaContrato sesion={sesion} />],
-  ['/documentacion', (sesion) => <Documentos sesion={sesion} />],
-  ['/vacaciones', (sesion) => <Vacaciones sesion={sesion} />],
-  ['/vacacionescenter', (sesion) => <VacacionesCenter sesion={sesion} />],
+  ['/jornada', lazyScreen(() => import('@/view/jornada'), 'ControlJornada')],
+  ['/perfil', lazyScreen(() => import('@/view/perfil'), 'Perfil')],
+  ['/registro', lazyScreen(() => import('@/view/register'), 'Register')],
+  ['/confirmar', lazyScreen(() => import('@/view/confirmar'), 'Confirmar')],
+  ['/resumen', lazyScreen(() => import('@/view/resumen'), 'Resumen')],
+  ['/jornadas', lazyScreen(() => import('@/view/jornadasWs'), 'JornadasWS')],
+  ['/pausar', lazyScreen(() => import('@/view/pausas'), 'Pausas')],
+  ['/login', lazyScreen(() => import('@/view/login'), 'Login')],
+  ['/incidencias', lazyScreen(() => import('@/view/incidencias'), 'Incidencias')],
+  ['/notificaciones', lazyScreen(() => import('@/view/notificaciones'), 'Notificaciones')],
+  ['/calendario', lazyScreen(() => import('@/view/calendario'), 'Calendario')],
+  ['/recorrido', lazyScreen(() => import('@/view/recorrido'), 'Recorrido')],
+  ['/firmarcontrato', lazyScreen(() => import('@/view/firmaContrato'), 'FirmaContrato')],
+  ['/documentacion', lazyScreen(() => import('@/view/documentos'), 'Documentos')],
+  ['/vacaciones', lazyScreen(() => import('@/view/vacaciones'), 'Vacaciones')],
+  ['/vacacionescenter', lazyScreen(() => import('@/view/vacaciones4centro'), 'VacacionesCenter')],
 ];
+
+/** The screens a signed-in start-up opens (today's schedule, or the tab shell of a running workday): fetched alongside the sign-in. */
+export function preloadFirstScreens(): void {
+  for (const [name, screen] of ROUTES) {
+    // a failed fetch is tried again when the screen is opened
+    if (name === '/confirmar' || name === '/home') screen.load().catch(() => undefined);
+  }
+}
 
 /** The screen of a route name with its `Sesion`; a name the table does not hold opens `Home`. */
 export function _getRoute(name: string, arg: unknown): ReactNode {
-  const screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
-  return _buildRoute(screen(arg as Sesion));
+  const Screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+  return _buildRoute(<Screen sesion={arg as Sesion} />);
 }
 
 /** A full-screen page: the navigator keeps it mounted while covered; it is not a dialog. */

@@ -114,6 +114,13 @@ function listRoute(kind: LeaveKind): Route {
   };
 }
 
+/** A request's form must carry exactly the app's keys, in the app's order. */
+function wrongForm(req: DevRequest, kind: LeaveKind): DevResponse | undefined {
+  const expected = ['id', 'idEmpleado', 'fechaSolicitud', ...kind.fields.map((f) => f.field)];
+  const keys = [...req.form.keys()];
+  return keys.join() === expected.join() ? undefined : failure(`Formulario no válido: ${keys.join(', ')}`, 400);
+}
+
 function fileRoute(kind: LeaveKind): Route {
   return {
     method: 'POST',
@@ -121,6 +128,8 @@ function fileRoute(kind: LeaveKind): Route {
     auth: 'ws',
     required: ['idEmpleado', 'fechaSolicitud', ...kind.fields.filter((f) => f.read !== text).map((f) => f.field)],
     async handle(req) {
+      const wrong = wrongForm(req, kind);
+      if (wrong) return wrong;
       try {
         const values: SqlValue[] = [
           integer('idEmpleado', req.field('idEmpleado')),
@@ -147,6 +156,8 @@ function withdrawRoute(kind: LeaveKind): Route {
     auth: 'ws',
     required: ['idEmpleado', 'fechaSolicitud'],
     async handle(req) {
+      const wrong = wrongForm(req, kind);
+      if (wrong) return wrong;
       try {
         const result = await run(`DELETE FROM ${kind.table} WHERE id_empleado = ? AND fecha_solicitud = ?`, [
           integer('idEmpleado', req.field('idEmpleado')),

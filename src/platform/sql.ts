@@ -5,6 +5,8 @@ import { NETWORK_ERROR_CODES } from './netErrors';
 /** Opens connections to the company's MySQL database. */
 export interface SqlPort {
   connect(options: ConnectionOptions): Promise<Connection>;
+  /** Starts loading what a connection needs, so that the first one waits for no download. */
+  prepare?(): void;
 }
 
 /** What went wrong with a connection, for callers that tell the cases apart. */
@@ -29,6 +31,18 @@ export function relayUrlFor(relayUrl: string, host: string, port: number): strin
   url.searchParams.set('host', host);
   url.searchParams.set('port', String(port));
   return url.toString();
+}
+
+// mysql2 is a chunk of its own, kept out of the first screen's download; the driver and the relay
+// stream load side by side, once
+let driver: Promise<[typeof import('mysql2/promise'), typeof import('./wsstream')]> | undefined;
+function loadDriver() {
+  driver ??= Promise.all([import('mysql2/promise'), import('./wsstream')]).catch((err: unknown) => {
+    // a failed download is tried again by the next connection
+    driver = undefined;
+    throw err;
+  });
+  return driver;
 }
 
 /** The page cannot speak TLS to the database itself: its link is the WebSocket to the relay. */
@@ -59,12 +73,13 @@ async function namedForTls(options: ConnectionOptions): Promise<ConnectionOption
 /** `direct`: TCP of its own (Node); otherwise the page's WebSocket to the relay. */
 export function createWebSql(relayUrl: string = sqlRelayUrl, direct: boolean = onNode()): SqlPort {
   return {
+    prepare() {
+      loadDriver().catch(() => undefined);
+    },
     async connect(options) {
       if (!direct && options.ssl !== undefined) throw pageTlsError();
-      // mysql2 and its Node polyfills are a large chunk: load them only when a connection is wanted
-      const mysql = await import('mysql2/promise');
-      if (direct) return mysql.createConnection(await namedForTls(options));
-      const { webSocketStream } = await import('./wsstream');
+      if (direct) return (await import('mysql2/promise')).createConnection(await namedForTls(options));
+      const [mysql, { webSocketStream }] = await loadDriver();
       const url = relayUrlFor(relayUrl, options.host ?? 'localhost', options.port ?? 3306);
       // the row parsers must not be generated with eval under the page's content policy
       return mysql.createConnection({ ...options, disableEval: true, stream: () => webSocketStream(url) });

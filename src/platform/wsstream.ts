@@ -2,7 +2,7 @@
 // biome-ignore lint/style/useNodejsImportProtocol: see above
 import { Buffer } from 'buffer';
 // biome-ignore lint/style/useNodejsImportProtocol: see above
-import { Duplex } from 'stream';
+import { EventEmitter } from 'events';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -15,61 +15,96 @@ export function streamError(message: string, code: 'ECONNREFUSED' | 'ECONNRESET'
 }
 
 /**
- * A node-style Duplex over a WebSocket to the relay, so that mysql2 can speak its protocol in a page.
- * Any close but a clean one is an error, so a relay or database that is down fails the connect at once
- * instead of leaving mysql2 waiting for its connect time-out.
+ * The part of a socket that mysql2 uses (write, end, destroy, pause, resume and the data, end, error
+ * and close events), over a WebSocket to the relay, so that mysql2 can speak its protocol in a page.
  */
-export function webSocketStream(url: string, Socket: WebSocketClass = WebSocket): Duplex {
-  const ws = new Socket(url);
-  ws.binaryType = 'arraybuffer';
-  const pending: Bytes[] = [];
-  let opened = false;
-  const duplex = new Duplex({
-    write(chunk: Buffer, _encoding, callback) {
-      const bytes = chunk as unknown as Bytes;
-      if (ws.readyState === ws.OPEN) {
-        ws.send(bytes);
-        callback();
-      } else if (ws.readyState === ws.CONNECTING) {
-        pending.push(bytes);
-        callback();
-      } else {
-        callback(streamError('websocket closed', 'ECONNRESET'));
-      }
-    },
-    read() {},
-    final(callback) {
-      ws.close();
-      callback();
-    },
-    destroy(err, callback) {
-      try {
-        ws.close();
-      } catch {
-        // already closed
-      }
-      callback(err);
-    },
-  });
-  ws.onopen = () => {
-    opened = true;
-    for (const chunk of pending.splice(0)) ws.send(chunk);
-    duplex.emit('connect');
-  };
-  ws.onmessage = (ev: MessageEvent<ArrayBuffer>) => {
-    duplex.push(Buffer.from(ev.data));
-  };
-  ws.onerror = () => {
-    // before the open, the relay itself could not be reached (or refused the upgrade)
-    const message = opened ? `websocket error (${url})` : `relay unreachable (${url})`;
-    duplex.destroy(streamError(message, opened ? 'ECONNRESET' : 'ECONNREFUSED'));
-  };
-  ws.onclose = (ev: CloseEvent) => {
-    if (ev.code === 1000 || ev.code === 1005) {
-      // a clean close ends the stream; closing it too tells mysql2 at once that the peer went away
-      duplex.once('end', () => duplex.destroy());
-      duplex.push(null);
-    } else duplex.destroy(streamError(`websocket closed (${ev.code})`, opened ? 'ECONNRESET' : 'ECONNREFUSED'));
-  };
-  return duplex;
+export class RelayStream extends EventEmitter {
+  destroyed = false;
+  private readonly ws: WebSocket;
+  private readonly pending: Bytes[] = [];
+  private readonly held: Buffer[] = [];
+  private opened = false;
+  private paused = false;
+
+  constructor(
+    private readonly url: string,
+    Socket: WebSocketClass,
+  ) {
+    super();
+    const ws = new Socket(url);
+    this.ws = ws;
+    ws.binaryType = 'arraybuffer';
+    ws.onopen = () => {
+      this.opened = true;
+      for (const chunk of this.pending.splice(0)) ws.send(chunk);
+      this.emit('connect');
+    };
+    ws.onmessage = (ev: MessageEvent<ArrayBuffer>) => {
+      const data = Buffer.from(ev.data);
+      if (this.paused) this.held.push(data);
+      else this.emit('data', data);
+    };
+    ws.onerror = () => {
+      // before the open, the relay itself could not be reached (or refused the upgrade)
+      const message = this.opened ? `websocket error (${this.url})` : `relay unreachable (${this.url})`;
+      this.destroy(streamError(message, this.opened ? 'ECONNRESET' : 'ECONNREFUSED'));
+    };
+    ws.onclose = (ev: CloseEvent) => {
+      if (this.destroyed) return;
+      if (ev.code === 1000 || ev.code === 1005) {
+        // a clean close ends the stream; closing it too tells mysql2 at once that the peer went away
+        this.emit('end');
+        this.destroy();
+      } else this.destroy(streamError(`websocket closed (${ev.code})`, this.opened ? 'ECONNRESET' : 'ECONNREFUSED'));
+    };
+  }
+
+  write(chunk: Uint8Array, callback?: (err?: Error | null) => void): boolean {
+    const bytes = chunk as Bytes;
+    let err: Error | null = null;
+    if (this.destroyed || this.ws.readyState > this.ws.OPEN) err = streamError('websocket closed', 'ECONNRESET');
+    else if (this.ws.readyState === this.ws.OPEN) this.ws.send(bytes);
+    else this.pending.push(bytes);
+    if (callback) queueMicrotask(() => callback(err));
+    return true;
+  }
+
+  /** Ends the link cleanly (mysql2's QUIT has been written). */
+  end(): void {
+    if (this.ws.readyState === this.ws.CONNECTING) this.destroy();
+    else this.closeSocket();
+  }
+
+  destroy(err?: Error): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.closeSocket();
+    // as a node socket does: the error, then the close, after the current call has returned
+    queueMicrotask(() => {
+      if (err) this.emit('error', err);
+      this.emit('close', err !== undefined);
+    });
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    while (!this.paused && this.held.length > 0) this.emit('data', this.held.shift());
+  }
+
+  private closeSocket(): void {
+    try {
+      this.ws.close();
+    } catch {
+      // already closed
+    }
+  }
+}
+
+/** A byte stream to the relay at `url`, for mysql2's `stream` option. */
+export function webSocketStream(url: string, Socket: WebSocketClass = WebSocket): RelayStream {
+  return new RelayStream(url, Socket);
 }

@@ -17,6 +17,8 @@ export interface RouteHandle {
   readonly route: RouteInfo;
   /** True while this route is the top of the stack (no page or dialog above it). */
   readonly isCurrent: boolean;
+  /** True while a page above hides this route (a dialog above leaves it in sight). */
+  readonly covered: boolean;
   /** Closes this route (wherever it is on the stack) with `result`. */
   close(result?: unknown): void;
 }
@@ -28,6 +30,11 @@ export function useRoute(): RouteHandle {
   const handle = useContext(RouteHolder);
   if (!handle) throw new Error('useRoute: the view is not inside a NavigatorHost route');
   return handle;
+}
+
+/** The route the calling view is shown in, if it is shown in one. */
+export function useOptionalRoute(): RouteHandle | undefined {
+  return useContext(RouteHolder);
 }
 
 function useRoutes(navigator: Navigator): readonly RouteInfo[] {
@@ -83,12 +90,13 @@ function asDialogFrame(node: ReactNode): ReactElement<DialogFrameProps> | undefi
 function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: boolean; isTop: boolean }): ReactNode {
   const { navigator, route, covered, isTop } = props;
   const handle = useMemo<RouteHandle>(
-    () => ({ route, isCurrent: isTop, close: (result?: unknown) => navigator.close(route.id, result) }),
-    [navigator, route, isTop],
+    () => ({ route, isCurrent: isTop, covered, close: (result?: unknown) => navigator.close(route.id, result) }),
+    [navigator, route, isTop, covered],
   );
   const node = navigator.nodeOf(route);
   const frame = asDialogFrame(node);
-  const hiding = covered ? { visibility: 'hidden' as const } : {};
+  // a covered route keeps its state and scroll but is not styled, laid out or animated meanwhile
+  const hiding = covered ? { visibility: 'hidden' as const, contentVisibility: 'hidden' } : {};
   const content =
     route.kind === 'dialog' && frame ? (
       <Dialog

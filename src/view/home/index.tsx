@@ -4,14 +4,19 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
+import { type LazyScreen, lazyScreen } from '@/toolkit/lazyScreen';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { Documentos } from '../documentos';
 import { ControlJornada } from '../jornada';
-import { JornadasWS } from '../jornadasWs';
-import { Recorrido } from '../recorrido';
-import { Vacaciones } from '../vacaciones';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
 import { _HomeState, type TabViews } from './state';
+
+type TabScreen = LazyScreen<{ sesion: Sesion }>;
+
+// the clock comes with the shell; the other tabs are fetched when first chosen
+const Recorrido: TabScreen = lazyScreen(() => import('../recorrido'), 'Recorrido');
+const JornadasWS: TabScreen = lazyScreen(() => import('../jornadasWs'), 'JornadasWS');
+const Vacaciones: TabScreen = lazyScreen(() => import('../vacaciones'), 'Vacaciones');
+const Documentos: TabScreen = lazyScreen(() => import('../documentos'), 'Documentos');
 
 /** The bar's items, in order: label and pictogram. */
 export const TABS = [

@@ -12,6 +12,7 @@ import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdm
 import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
+import { BusyButton } from '@/toolkit/BusyButton';
 import type { Dialogs } from '@/toolkit/dialogs';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
@@ -84,6 +85,11 @@ export interface DialogoIncidenciaProps {
   notas: { get(): string; set(value: string): void };
   enviar: (incidencia: Incidencia) => Promise<void>;
   cancelar: () => void;
+  /**
+   * Where the picker opens when the workday lacks the slot time the type names; without it the
+   * picker does not open then.
+   */
+  horaSinTramo?: TimeOfDay;
 }
 
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -110,7 +116,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
 
   const abrirSelector = async () => {
     if (tipo === undefined) return;
-    const inicial = horaInicialSelector(props.jornada, tipo);
+    const inicial = horaInicialSelector(props.jornada, tipo) ?? props.horaSinTramo;
     if (inicial === undefined) return;
     const elegida = await mostrarSelectorHora(props.dialogs, inicial);
     if (elegida === undefined) return;
@@ -149,7 +155,12 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
     setError(undefined);
     setErrorNotas(undefined);
     setEnviando(true);
-    await props.enviar(construirIncidencia(props.jornada, tipo ?? '', hora, notas, DateTime.now()));
+    try {
+      await props.enviar(construirIncidencia(props.jornada, tipo ?? '', hora, notas, DateTime.now()));
+    } finally {
+      // a store that failed leaves the dialog open for another attempt
+      setEnviando(false);
+    }
   };
 
   const olvido = tipo?.includes('Olvidé') === true;
@@ -257,9 +268,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
         <Button variant="outlined" onClick={props.cancelar}>
           CANCELAR
         </Button>
-        <Button variant="contained" startIcon={<SaveIcon />} onClick={() => unawaited(registrar())}>
+        <BusyButton variant="contained" startIcon={<SaveIcon />} busy={enviando} onPress={registrar}>
           REGISTRAR
-        </Button>
+        </BusyButton>
       </Box>
     </Box>
   );

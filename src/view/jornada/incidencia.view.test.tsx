@@ -14,7 +14,7 @@ afterEach(() => {
   resetPlatform();
 });
 
-function abrir(notasIniciales = '') {
+function abrir(notasIniciales = '', enviar?: (i: Incidencia) => Promise<void>) {
   const p = prepararSesion();
   const ctx = createTestScreenContext();
   let notas = notasIniciales;
@@ -27,6 +27,7 @@ function abrir(notasIniciales = '') {
       notas={{ get: () => notas, set: (v) => (notas = v) }}
       enviar={async (i) => {
         enviadas.push(i);
+        await enviar?.(i);
       }}
       cancelar={() => {}}
     />,
@@ -96,6 +97,25 @@ describe('incidence dialog', () => {
     expect(screen.getByText('Este campo es obligatorio')).toBeTruthy();
     expect(p.fakes.vibration.vibrations).toEqual([100]);
     expect(enviadas).toEqual([]);
+  });
+
+  it('REGISTRAR is busy while the incidence is stored: more presses store nothing more', async () => {
+    let stored: () => void = () => {};
+    const { enviadas } = abrir('', () => new Promise<void>((resolve) => (stored = resolve)));
+    await elegirTipo('Otros motivos (indicar)');
+    fireEvent.change(screen.getByPlaceholderText('Describa la incidencia con el mayor detalle posible...'), {
+      target: { value: 'Me dejé el móvil' },
+    });
+    await registrar();
+    expect(screen.getByRole('button', { name: 'REGISTRAR' }).getAttribute('aria-busy')).toBe('true');
+    await registrar();
+    await registrar();
+    expect(enviadas).toHaveLength(1);
+    await act(async () => {
+      stored();
+      await flushPromises();
+    });
+    expect(screen.getByRole('button', { name: 'REGISTRAR' }).getAttribute('aria-busy')).toBe('false');
   });
 
   it('an emoji in the description is refused under the field; nothing is sent and the text stays', async () => {

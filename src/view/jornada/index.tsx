@@ -8,13 +8,13 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { useSecondTicker } from '@/toolkit/ticker';
+import { useSecondValue } from '@/toolkit/ticker';
 import { unawaited } from '@/toolkit/unawaited';
 import {
   BellIcon,
@@ -43,6 +43,7 @@ import { durationInWords } from './words';
 
 export { _MyHomePageState } from './state';
 
+// Pulses only the opacity of a layer of its own, which the compositor animates without restyling the page.
 const pulso = keyframes`
   0% { opacity: 0.25; }
   50% { opacity: 1; }
@@ -65,26 +66,34 @@ function usePortrait(): boolean {
 
 // ---- pieces ----
 
+// The texts that change with the second are components of their own: each tick re-renders the text only.
+function Hora(): ReactNode {
+  return useSecondValue((nowMs) => DateTime.fromMillisecondsSinceEpoch(nowMs).format('HH:mm:ss'));
+}
+
 function Reloj(): ReactNode {
-  const nowMs = useSecondTicker();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: '#fff' }}>
       <ClockIcon />
       <Typography sx={{ fontSize: 28, fontWeight: 'bold', fontFamily: 'Francois' }}>
-        {DateTime.fromMillisecondsSinceEpoch(nowMs).format('HH:mm:ss')}
+        <Hora />
       </Typography>
     </Box>
   );
 }
 
+function TextoTiempoEfectivo(props: { jornada: Jornada }): ReactNode {
+  return useSecondValue(() =>
+    durationInWords(props.jornada.getTiempoEfectivoDefinitivo(), { abbreviated: true }).toUpperCase(),
+  );
+}
+
 function TiempoEfectivo(props: { jornada: Jornada }): ReactNode {
-  useSecondTicker();
-  const texto = durationInWords(props.jornada.getTiempoEfectivoDefinitivo(), { abbreviated: true }).toUpperCase();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#fff' }}>
       <TimerIcon />
       <Typography data-testid="tiempo-efectivo" sx={{ fontSize: 20, fontWeight: 'bold' }}>
-        {texto}
+        <TextoTiempoEfectivo jornada={props.jornada} />
       </Typography>
     </Box>
   );
@@ -310,6 +319,7 @@ function Insignia(props: { jornada: Jornada }): ReactNode {
           borderRadius: '50%',
           bgcolor: color,
           animation: activa ? `${pulso} 4s ease-in-out infinite` : 'none',
+          willChange: activa ? 'opacity' : 'auto',
         }}
       />
       <Box sx={{ position: 'relative', display: 'flex' }}>
@@ -319,38 +329,63 @@ function Insignia(props: { jornada: Jornada }): ReactNode {
   );
 }
 
-function TarjetaTramo(props: { numero: number; inicio: DateTime; fin: DateTime; activo: boolean }): ReactNode {
+interface TramoProps {
+  numero: number;
+  inicio: string;
+  fin: string;
+  duracion: string;
+  activo: boolean;
+}
+
+/** A slot's card; the running one has its border and glow pulsing (on a layer of their own) and its times in bold. */
+const TarjetaTramo = memo(function TarjetaTramo(props: TramoProps): ReactNode {
   const { activo } = props;
+  const hora = (texto: string) => <Typography sx={{ fontWeight: activo ? 'bold' : 'normal' }}>{texto}</Typography>;
   return (
     <Box
       data-testid={`tramo-${props.numero}`}
       data-activo={activo}
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
         p: 1,
         borderRadius: 2,
         border: '2px solid',
-        borderColor: activo ? '#1976d2' : 'rgba(25,118,210,0.3)',
-        animation: activo ? `${pulso} 4s ease-in-out infinite` : 'none',
-        boxShadow: activo ? '0 0 10px rgba(25,118,210,0.6)' : 'none',
+        borderColor: activo ? 'rgba(25,118,210,0.6)' : 'rgba(25,118,210,0.3)',
+        '&::after': activo
+          ? {
+              content: '""',
+              position: 'absolute',
+              inset: -2,
+              borderRadius: 'inherit',
+              border: '2px solid #1976d2',
+              boxShadow: '0 0 10px 2px rgba(25,118,210,0.6)',
+              pointerEvents: 'none',
+              animation: `${pulso} 4s ease-in-out infinite`,
+              willChange: 'opacity',
+            }
+          : undefined,
       }}
     >
       <Avatar sx={{ width: 30, height: 30, fontSize: 13, bgcolor: '#1976d2' }}>{`T${props.numero}`}</Avatar>
       <LoginIcon sx={{ color: '#2e7d32' }} fontSize="small" />
-      <Typography sx={{ fontWeight: activo ? 'bold' : 'normal' }}>{props.inicio.format('HH:mm')}</Typography>
+      {hora(props.inicio)}
       <LogoutIcon sx={{ color: '#c62828' }} fontSize="small" />
-      <Typography sx={{ fontWeight: activo ? 'bold' : 'normal' }}>{props.fin.format('HH:mm')}</Typography>
-      <Chip size="small" sx={{ ml: 'auto' }} label={_formatDuration(props.fin.difference(props.inicio))} />
+      {hora(props.fin)}
+      <Chip size="small" sx={{ ml: 'auto' }} label={props.duracion} />
     </Box>
   );
-}
+});
 
 function TramosJornada(props: { jornada: Jornada }): ReactNode {
-  const nowMs = useSecondTicker();
-  const now = DateTime.fromMillisecondsSinceEpoch(nowMs);
   const tramos = tramosJornada(props.jornada);
+  // which slots are running, as the second ticker sees it ("01"): the list re-renders only when that changes
+  const activos = useSecondValue((nowMs) => {
+    const now = DateTime.fromMillisecondsSinceEpoch(nowMs);
+    return tramos.map((t) => (isTramoActive(props.jornada, t.inicio, t.fin, now) ? '1' : '0')).join('');
+  });
   if (tramos.length === 0) {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: '#757575' }}>
@@ -361,13 +396,14 @@ function TramosJornada(props: { jornada: Jornada }): ReactNode {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, flex: 1 }}>
-      {tramos.map((t) => (
+      {tramos.map((t, i) => (
         <TarjetaTramo
           key={t.numero}
           numero={t.numero}
-          inicio={t.inicio}
-          fin={t.fin}
-          activo={isTramoActive(props.jornada, t.inicio, t.fin, now)}
+          inicio={t.inicio.format('HH:mm')}
+          fin={t.fin.format('HH:mm')}
+          duracion={_formatDuration(t.fin.difference(t.inicio))}
+          activo={activos[i] === '1'}
         />
       ))}
     </Box>

@@ -119,7 +119,8 @@ export function VacacionesCenter(props: { sesion: Sesion }): ReactNode {
     return (
       <Box
         sx={{
-          minHeight: 'calc(100dvh - 58px)',
+          minHeight: '100dvh',
+          boxSizing: 'border-box',
           background: FONDO,
           overflowY: 'auto',
           display: 'flex',

@@ -10,6 +10,12 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 export const DOT_ACTIVE = '#38547C';
 export const DOT_IDLE = '#9E9E9E';
 
+/** A drag that starts on a row that slides open belongs to that row, not to the pages. */
+function dragTurnsPage(_api: unknown, event: MouseEvent | TouchEvent): boolean {
+  const target = event.target as Element | null;
+  return !target?.closest?.('[data-slidable]');
+}
+
 export interface PageSwiperProps {
   pages: ReactNode[];
   /** The height of the whole swiper, dots included (any CSS length). */
@@ -21,7 +27,7 @@ export interface PageSwiperProps {
 
 export function PageSwiper(props: PageSwiperProps): ReactNode {
   const { pages, height, onPageChange } = props;
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start' });
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start', watchDrag: dragTurnsPage });
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {

@@ -86,4 +86,12 @@ describe('calendar-day incidence', () => {
     expect(await abierto).toBe(false);
     expect(jc.ops('setIncidencia')).toEqual([]);
   });
+
+  it('on a day without a second slot the picker of a forgotten resume opens at the end of the first', () => {
+    const context = createTestScreenContext();
+    const unTramo = Jornada.fromJSON({ id: 53, fh_inicio_t1: '2025-01-16 08:00:00', fh_fin_t1: '2025-01-16 15:00:00' });
+    void registrarIncidencia(context, new Sesion(), unTramo, { get: () => '', set: () => {} });
+    const frame = context.dialogs.top.node as { props: { children: { props: { horaSinTramo?: TimeOfDay } } } };
+    expect(frame.props.children.props.horaSinTramo).toEqual(new TimeOfDay(15, 0));
+  });
 });

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
+import { TimeOfDay } from '@/model/time/TimeOfDay';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { DialogoIncidencia } from '../../jornada/incidencia';
 import { iconoError, iconoOk, snack } from '../../jornada/snacks';
@@ -25,6 +26,8 @@ export async function registrarIncidencia(
         snackBars: context.snackBars,
         notas: descripcion,
         cancelar: () => close(false),
+        // a day without a second slot still gets a picker: at the end of the first slot
+        horaSinTramo: new TimeOfDay(jornada.fhFinT1.hour, jornada.fhFinT1.minute),
         enviar: async (incidencia: Incidencia) => {
           const id = await sesion.jornadasController?.setIncidencia(incidencia);
           close(true);

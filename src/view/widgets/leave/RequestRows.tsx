@@ -70,7 +70,7 @@ function Fila(props: { lista: Lista; aprobado: number; children: ReactNode }): R
 const flecha = <ArrowForwardIcon sx={{ fontSize: 14, mx: 0.25, verticalAlign: 'middle' }} />;
 
 function Linea(props: { children: ReactNode }): ReactNode {
-  return <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', fontSize: 13 }}>{props.children}</Box>;
+  return <Box sx={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre', fontSize: 13 }}>{props.children}</Box>;
 }
 
 function Naranja(props: { children: ReactNode; ellipsis?: boolean }): ReactNode {

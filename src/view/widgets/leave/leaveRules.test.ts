@@ -60,8 +60,10 @@ describe('picker bounds', () => {
   it('the end picker runs from the start to 30 days after it', () => {
     const b = limitesFin(d(2024, 3, 20));
     expect(b.primero.toString()).toBe('2024-03-20 00:00:00.000');
-    // 720 hours from a winter midnight reach 01:00 of summer time, on the 19th
     expect(b.ultimo.toString()).toBe('2024-04-19 00:00:00.000');
+    // counted in calendar days, so a change of the clocks inside the span never takes a day off
+    expect(limitesFin(d(2024, 10, 10)).ultimo.toString()).toBe('2024-11-09 00:00:00.000');
+    expect(limitesSolicitud(DateTime.local(2024, 3, 1, 0, 30)).ultimo.toString()).toBe('2025-03-01 00:00:00.000');
   });
 });
 

@@ -4,7 +4,7 @@ import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
 import { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
 import { DateTime } from '@/model/time/DateTime';
-import { Duration } from '@/model/time/Duration';
+import type { Duration } from '@/model/time/Duration';
 
 export const CAMPO_OBLIGATORIO = 'Campo obligatorio';
 export const COMPLETA_ESTE_CAMPO = 'Completa este campo';
@@ -56,14 +56,19 @@ export interface Limites {
   ultimo: DateTime;
 }
 
-/** The request date picker: from today to the date 365 × 24 hours from now. */
-export function limitesSolicitud(now: DateTime): Limites {
-  return { primero: soloFecha(now), ultimo: soloFecha(now.add(new Duration({ hours: 365 * 24 }))) };
+/** `n` calendar days after `d`'s date: a change of the clocks never moves it a day. */
+function diasDespues(d: DateTime, n: number): DateTime {
+  return DateTime.local(d.year, d.month, d.day + n);
 }
 
-/** The end date picker: from the start to the date 30 × 24 hours after it. */
+/** The request date picker: from today to 365 days ahead. */
+export function limitesSolicitud(now: DateTime): Limites {
+  return { primero: soloFecha(now), ultimo: diasDespues(now, 365) };
+}
+
+/** The end date picker: from the start to 30 days after it. */
 export function limitesFin(inicio: DateTime): Limites {
-  return { primero: soloFecha(inicio), ultimo: soloFecha(inicio.add(new Duration({ hours: 30 * 24 }))) };
+  return { primero: soloFecha(inicio), ultimo: diasDespues(inicio, 30) };
 }
 
 export interface Tramo {

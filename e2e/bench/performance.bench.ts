@@ -1,0 +1,474 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Connection } from 'mysql2/promise';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { demoDevices, demoEmployees, demoPauseKinds } from '../../devserver/demoIds';
+import { connectDemoDb, todaysWorkdayId } from '../demoDb';
+import { companyRequests, launchBrowser, newDeviceContext, openPage, urls } from '../support';
+import { appLinks, type Link, replay, serverLog, startServerLog, stopServerLog } from './serverLog';
+
+// The figures of the app's speed, each printed against its reference measured in the same run: the
+// clock actions and the start-up against the same database work replayed from Node through the relay,
+// the idle clock against a page that rewrites three texts each second. It prints; it asserts nothing.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+const ana = demoEmployees.ana;
+
+let browser: Browser;
+let db: Connection;
+let jornadaId = 0;
+
+beforeAll(async () => {
+  db = await connectDemoDb({ dateStrings: true });
+  jornadaId = await todaysWorkdayId(db, ana.id, 'Ana');
+  browser = await launchBrowser();
+  startServerLog();
+});
+
+afterAll(async () => {
+  stopServerLog();
+  await browser?.close();
+  await db?.end();
+});
+
+const nowMs = () => performance.timeOrigin + performance.now();
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+/**
+ * In the page: the time of each press (pointer down on a button, by its text), and `__watch(text)`,
+ * which notes when a text is first on the page (today's schedule's CONFIRMAR is watched from the start).
+ */
+function recordMoments(): void {
+  const w = window as unknown as {
+    __pressed: Record<string, number>;
+    __seen: Record<string, number>;
+    __watch: (text: string) => void;
+  };
+  w.__pressed = {};
+  w.__seen = {};
+  const epoch = () => performance.timeOrigin + performance.now();
+  window.addEventListener(
+    'pointerdown',
+    (ev) => {
+      const button = (ev.target as Element | null)?.closest('button');
+      const label = button?.textContent?.trim();
+      if (label) w.__pressed[label] = epoch();
+    },
+    true,
+  );
+  w.__watch = (text) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(text)) return;
+      w.__seen[text] = epoch();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  w.__watch('CONFIRMAR');
+}
+
+/** In the page: a count of the React components that rendered, through the hook React calls after each commit. */
+function countRenders(): void {
+  const w = window as unknown as {
+    __renders: number;
+    __counting: boolean;
+    __rendered: Record<string, number>;
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+  };
+  w.__renders = 0;
+  w.__rendered = {};
+  w.__counting = false;
+  type Fiber = {
+    tag: number;
+    type: { name?: string; render?: { name?: string } } | string | null;
+    return?: Fiber | null;
+    stateNode: unknown;
+    flags: number;
+    memoizedProps: unknown;
+    memoizedState: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+  };
+  const seen = new WeakMap<Fiber, [unknown, unknown]>();
+  let lastRoot: { current: Fiber } | undefined;
+  const walk = (top: Fiber, visit: (fiber: Fiber) => void) => {
+    const stack: Fiber[] = [top];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      visit(fiber);
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  // counting starts from what is on the page: a fiber keeps its flags until it renders again
+  (w as unknown as { __startCounting: () => void }).__startCounting = () => {
+    if (lastRoot) walk(lastRoot.current, (fiber) => seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]));
+    w.__counting = true;
+  };
+  const components = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      lastRoot = root;
+      if (!w.__counting) return;
+      walk(root.current, (fiber) => {
+        if (components.has(fiber.tag) && fiber.flags & PERFORMED_WORK) {
+          // count a fiber once per new props or state
+          const last = seen.get(fiber);
+          if (!last || last[0] !== fiber.memoizedProps || last[1] !== fiber.memoizedState) {
+            w.__renders++;
+            seen.set(fiber, [fiber.memoizedProps, fiber.memoizedState]);
+            // which component, told by its name and the first element it draws (for BENCH_TRACE)
+            let host: Fiber | null = fiber.child;
+            while (host && host.tag !== 5 && host.tag !== 6) host = host.child;
+            const node = host?.stateNode as Element | Text | undefined;
+            const type = fiber.type && typeof fiber.type !== 'string' ? fiber.type : undefined;
+            let up: Fiber | null | undefined = fiber.return;
+            while (up && up.tag !== 5) up = up.return;
+            const around = up?.stateNode as Element | undefined;
+            const where = `${around?.tagName ?? ''}.${String(around?.className ?? '').slice(-24)} "${(around?.textContent ?? '').slice(0, 16)}"`;
+            const key = `${type?.name || type?.render?.name || fiber.tag} ${where}: ${(node?.textContent ?? '').slice(0, 24)}`;
+            w.__rendered[key] = (w.__rendered[key] ?? 0) + 1;
+          }
+        }
+      });
+    },
+  };
+}
+
+async function planned(): Promise<void> {
+  await db.query(
+    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
+    [jornadaId],
+  );
+  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+}
+
+async function phone(): Promise<{ context: BrowserContext; page: Page; scripts: Promise<number>[] }> {
+  const context = await newDeviceContext(browser, demoDevices.bound, {}, { alertaTrakingLeida: 'true' });
+  await context.addInitScript(recordMoments);
+  await context.addInitScript(countRenders);
+  const page = await openPage(context);
+  const scripts: Promise<number>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script')
+      scripts.push(
+        res.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+  });
+  return { context, page, scripts };
+}
+
+const pressedAt = (page: Page, label: string) =>
+  page.evaluate((l) => (window as unknown as { __pressed: Record<string, number> }).__pressed[l] ?? 0, label);
+const seenAt = (page: Page, text: string) =>
+  page
+    .waitForFunction((t) => (window as unknown as { __seen: Record<string, number> }).__seen[t], text, {
+      timeout: 30_000,
+    })
+    .then(async (handle) => Number(await handle.jsonValue()));
+
+/** When the first statement of the app's links matching `target` reached the server, polled from the log. */
+async function statementAt(sinceMs: number, target: RegExp): Promise<{ at: number; links: Link[] }> {
+  const end = Date.now() + 30_000;
+  for (;;) {
+    const links = appLinks(serverLog(sinceMs));
+    const at = links.flatMap((l) => l.statements).find((s) => target.test(s.text))?.at;
+    if (at !== undefined) {
+      // let the action's other links close before they are read for the replay
+      await new Promise((r) => setTimeout(r, 300));
+      return { at, links: appLinks(serverLog(sinceMs)).filter((l) => l.openedAt <= at) };
+    }
+    if (Date.now() > end) throw new Error(`no statement like ${target} reached the database`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The reference of an action: its links replayed to the same statement, timed by the server's log as the app's. */
+async function reference(links: Link[], target: RegExp): Promise<number> {
+  const { startedAt } = await replay(links, (text) => target.test(text));
+  const mine = appLinks(serverLog(startedAt));
+  const at = mine.flatMap((l) => l.statements).find((s) => target.test(s.text))?.at ?? Number.NaN;
+  return at - startedAt;
+}
+
+interface Figure {
+  name: string;
+  app: number[];
+  ref: number[];
+}
+const figures: Figure[] = [
+  { name: 'cold start → today’s schedule on screen (ms)', app: [], ref: [] },
+  { name: 'ENTRADA → Jornadas row written (ms)', app: [], ref: [] },
+  { name: 'PAUSAR (ACEPTAR) → Pausas row written (ms)', app: [], ref: [] },
+  { name: 'VOLVER → pause closed (ms)', app: [], ref: [] },
+  { name: 'FINALIZAR → signature page (ms)', app: [], ref: [] },
+];
+const record = (i: number, app: number, ref: number) => {
+  figures[i]?.app.push(app);
+  figures[i]?.ref.push(ref);
+};
+const startUpJs: number[] = [];
+let idle: { cpu: number; recalcs: number; renders: number } | undefined;
+let control: { cpu: number; recalcs: number } | undefined;
+
+const ENTRADA = /^\s*UPDATE\s+Jornadas\s+SET\s+iniciada/i;
+const PAUSA = /^\s*INSERT\s+INTO\s+Pausas\b/i;
+const VOLVER = /^\s*UPDATE\s+Pausas\s+SET\s+fin\b/i;
+
+async function metrics(cdp: CDPSession): Promise<{ cpu: number; recalcs: number }> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  return { cpu: get('TaskDuration') * 1000, recalcs: get('RecalcStyleCount') };
+}
+
+/** CPU ms and style recalculations of `page` over the idle window, per minute. */
+async function idleCost(page: Page): Promise<{ cpu: number; recalcs: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.waitForTimeout(1000);
+  const before = await metrics(cdp);
+  await page.waitForTimeout(IDLE_MS);
+  const after = await metrics(cdp);
+  const perMinute = 60_000 / IDLE_MS;
+  return { cpu: (after.cpu - before.cpu) * perMinute, recalcs: (after.recalcs - before.recalcs) * perMinute };
+}
+
+async function oneRun(first: boolean): Promise<void> {
+  await planned();
+  const { context, page, scripts } = await phone();
+
+  // cold start: from the navigation to today's schedule on screen
+  const since = nowMs();
+  await page.goto(urls.app);
+  const shown = await seenAt(page, 'CONFIRMAR');
+  const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  const startLinks = appLinks(serverLog(since)).filter((l) => l.openedAt <= shown);
+  startUpJs.push((await Promise.all(scripts)).reduce((a, b) => a + b, 0));
+  if (process.env.BENCH_TRACE) await trace(page, navigationStart, shown, startLinks);
+  const login = (await companyRequests('/webservices/login.php')).at(-1);
+  // its reference: the page, the sign-in POST, one link and the reads, one after another
+  const refStart = performance.now();
+  await (await fetch(urls.app)).text();
+  if (login) {
+    await (
+      await fetch(`${urls.company}${login.path}`, {
+        method: 'POST',
+        headers: { 'content-type': login.headers['content-type'] ?? 'application/x-www-form-urlencoded' },
+        body: login.body,
+      })
+    ).text();
+  }
+  const reads = startLinks.map((l) => ({ ...l, statements: l.statements.filter((st) => /^\s*SELECT/i.test(st.text)) }));
+  await replay(reads, undefined, true);
+  record(0, shown - navigationStart, performance.now() - refStart);
+
+  await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+  const entrada = page.getByRole('button', { name: 'ENTRADA' });
+  await page.waitForFunction(
+    () => document.querySelector('button[data-forma="disponible"]')?.textContent?.includes('ENTRADA'),
+    undefined,
+    { timeout: 30_000 },
+  );
+
+  let t = nowMs();
+  await entrada.click();
+  let written = await statementAt(t, ENTRADA);
+  record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
+
+  const pausar = page.getByRole('button', { name: 'PAUSAR' });
+  await page.locator('button[data-forma="disponible"]', { hasText: 'PAUSAR' }).waitFor({ timeout: 30_000 });
+  if (first) {
+    // the idle clock, with the workday running, once the start's snack bar has gone
+    await page.waitForTimeout(6000);
+    const cost = await idleCost(page);
+    await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
+    const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+    await page.waitForTimeout(IDLE_MS);
+    const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+    idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
+    if (process.env.BENCH_TRACE) {
+      const rendered = await page.evaluate(
+        () => (window as unknown as { __rendered: Record<string, number> }).__rendered,
+      );
+      console.log(
+        Object.entries(rendered)
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, n]) => `${n} ${k}`)
+          .join('\n'),
+      );
+    }
+  }
+  await pausar.click();
+  await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
+  await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
+  t = nowMs();
+  await page.getByRole('button', { name: 'ACEPTAR' }).click();
+  written = await statementAt(t, PAUSA);
+  record(2, written.at - (await pressedAt(page, 'ACEPTAR')), await reference(written.links, PAUSA));
+
+  await page.locator('button[data-forma="disponible"]', { hasText: 'VOLVER' }).waitFor({ timeout: 30_000 });
+  t = nowMs();
+  await page.getByRole('button', { name: 'VOLVER' }).click();
+  written = await statementAt(t, VOLVER);
+  record(3, written.at - (await pressedAt(page, 'VOLVER')), await reference(written.links, VOLVER));
+
+  await page.locator('button[data-forma="disponible"]', { hasText: 'FINALIZAR' }).waitFor({ timeout: 30_000 });
+  t = nowMs();
+  await page.evaluate(() => (window as unknown as { __watch: (t: string) => void }).__watch('CONFIRMACIÓN DE JORNADA'));
+  await page.getByRole('button', { name: 'FINALIZAR' }).click();
+  // worked less than planned: the confirmation first, whose press starts the figure
+  await page.getByRole('button', { name: 'FINALIZAR JORNADA' }).click();
+  const signature = await seenAt(page, 'CONFIRMACIÓN DE JORNADA');
+  const pressed = await pressedAt(page, 'FINALIZAR JORNADA');
+  // the database work from the first press on (the confirmation in between only waits for the person)
+  const endLinks = appLinks(serverLog(t)).filter((l) => l.openedAt <= signature);
+  record(4, signature - pressed, endLinks.length > 0 ? (await replay(endLinks)).ms : Number.NaN);
+  await context.close();
+}
+
+/** With BENCH_TRACE set: what the start-up fetched and asked the database, and when (ms from the navigation). */
+async function trace(page: Page, navigationStart: number, shown: number, links: Link[]): Promise<void> {
+  const resources = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name}`),
+  );
+  const lines = [...resources];
+  for (const link of links)
+    for (const st of link.statements)
+      lines.push(`${(st.at - navigationStart).toFixed(0)} db#${link.thread} ${st.text.slice(0, 80)}`);
+  lines.push(`${(shown - navigationStart).toFixed(0)} schedule shown`);
+  console.log(lines.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join('\n'));
+}
+
+async function controlPage(): Promise<{ cpu: number; recalcs: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.setContent(
+    `<body style="font:20px sans-serif"><p id="a"></p><p id="b"></p><p id="c"></p><script>
+      let n = 0;
+      setInterval(() => { n++; for (const id of ['a', 'b', 'c']) document.getElementById(id).textContent = id + ' ' + n; }, 1000);
+    </script></body>`,
+  );
+  const cost = await idleCost(page);
+  await context.close();
+  return cost;
+}
+
+function gzipOf(pattern: RegExp): number {
+  const dir = path.join('dist', 'assets');
+  const file = fs.readdirSync(dir).find((name) => pattern.test(name));
+  return file ? gzipSync(fs.readFileSync(path.join(dir, file))).length : Number.NaN;
+}
+
+/** The browser-test step of the last `scripts/test.sh`: its wall time and its slowest file. */
+function lastTestRun(): { wall: number; slowest: number; file: string } | undefined {
+  const report = path.join(process.env.STATE_DIR ?? '.devserver', 'reports', 'e2e.json');
+  if (!fs.existsSync(report)) return undefined;
+  const r = JSON.parse(fs.readFileSync(report, 'utf8')) as {
+    testResults: { name: string; startTime: number; endTime: number }[];
+  };
+  const start = Math.min(...r.testResults.map((t) => t.startTime));
+  const end = Math.max(...r.testResults.map((t) => t.endTime));
+  const slowest = r.testResults.reduce((a, b) => (b.endTime - b.startTime > a.endTime - a.startTime ? b : a));
+  return { wall: end - start, slowest: slowest.endTime - slowest.startTime, file: path.basename(slowest.name) };
+}
+
+function printTable(): string {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  const row = (name: string, now: string, ref: string, ratio: string) => `| ${name} | ${now} | ${ref} | ${ratio} |`;
+  const lines = [
+    `Benchmark: ${RUNS} runs, medians; references measured in the same run`,
+    '',
+    '| figure | app | reference | ratio |',
+    '|---|---|---|---|',
+  ];
+  for (const f of figures) {
+    const app = median(f.app);
+    const ref = median(f.ref);
+    const none = !Number.isFinite(ref);
+    lines.push(
+      row(f.name, app.toFixed(1), none ? 'no database work' : ref.toFixed(1), none ? '—' : (app / ref).toFixed(2)),
+    );
+  }
+  const initial = gzipOf(/^index-.*\.js$/);
+  const driver = gzipOf(/^promise-.*\.js$/);
+  lines.push(
+    row(
+      'JavaScript fetched before today’s schedule (gzip)',
+      kb(median(startUpJs)),
+      'budget 300 kB',
+      (median(startUpJs) / (300 * 1024)).toFixed(2),
+    ),
+  );
+  lines.push(row('initial chunk (gzip)', kb(initial), 'budget 150 kB', (initial / (150 * 1024)).toFixed(2)));
+  lines.push(row('database driver chunk (gzip)', kb(driver), 'budget 150 kB', (driver / (150 * 1024)).toFixed(2)));
+  if (idle && control) {
+    lines.push(
+      row(
+        'idle clock: CPU ms per minute',
+        idle.cpu.toFixed(0),
+        `${control.cpu.toFixed(0)} (three-text page)`,
+        (idle.cpu / control.cpu).toFixed(2),
+      ),
+    );
+    lines.push(
+      row(
+        'idle clock: style recalculations per minute',
+        idle.recalcs.toFixed(0),
+        `${control.recalcs.toFixed(0)} (three-text page)`,
+        (idle.recalcs / control.recalcs).toFixed(2),
+      ),
+    );
+    lines.push(
+      row(
+        'idle clock: component renders per second',
+        idle.renders.toFixed(1),
+        '3 texts change',
+        (idle.renders / 3).toFixed(2),
+      ),
+    );
+  }
+  const tests = lastTestRun();
+  lines.push(
+    tests
+      ? row(
+          `browser tests of the last scripts/test.sh (s)`,
+          (tests.wall / 1000).toFixed(1),
+          `slowest file ${(tests.slowest / 1000).toFixed(1)} (${tests.file})`,
+          (tests.wall / tests.slowest).toFixed(2),
+        )
+      : row('browser tests of the last scripts/test.sh', 'no report yet', 'run bash scripts/test.sh', '—'),
+  );
+  return lines.join('\n');
+}
+
+it('measures the app against its references', { timeout: 600_000 }, async () => {
+  for (let i = 0; i < RUNS; i++) await oneRun(i === 0);
+  control = await controlPage();
+  const table = printTable();
+  const out = path.join(process.env.STATE_DIR ?? '.devserver', 'bench.txt');
+  fs.writeFileSync(out, `${table}\n`);
+  console.log(table);
+});
