@@ -37,6 +37,11 @@ export function splitStatements(sql: string): string[] {
 }
 
 /** Inserts the demo rows, table by table, in one transaction. */
+/** Every demo row the seed loads, relative to `now`. */
+export function seedData(now: Date): DemoData {
+  return withDemoLeave(buildDemoData(now), now);
+}
+
 export async function loadDemoData(conn: Connection, data: DemoData): Promise<void> {
   await conn.beginTransaction();
   try {
@@ -74,7 +79,7 @@ async function main(): Promise<void> {
     await conn.query(`USE \`${dbName}\``);
     await loadSchema(conn);
     const now = new Date();
-    const data = withDemoLeave(buildDemoData(now), now);
+    const data = seedData(now);
     await loadDemoData(conn, data);
     const { ana } = demoEmployees;
     console.log(

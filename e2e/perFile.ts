@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll } from 'vitest';
 
 // Every browser-test file runs with a stand-in company of its own (its HTTPS services on a free port)
@@ -6,11 +7,11 @@ import { afterAll } from 'vitest';
 // `demoDbSettings` already name them; the relay and the app's pages are shared (they hold no rows).
 
 process.env.TZ ||= 'Europe/Madrid';
-process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}`;
+// a name of the file's own, never one another file may still be using
+process.env.DB_NAME = `timeclock_e2e_${process.env.VITEST_POOL_ID ?? '0'}_${randomBytes(4).toString('hex')}`;
 
 const { closeDb, serverConnection } = await import('../devserver/db');
-const { buildDemoData } = await import('../devserver/demoData');
-const { assertDatabaseName, loadDemoData, loadSchema } = await import('../devserver/seed');
+const { assertDatabaseName, loadDemoData, loadSchema, seedData } = await import('../devserver/seed');
 const { ensureCertificate } = await import('../devserver/cert');
 const { startCompany } = await import('../devserver/server');
 const { routes } = await import('../devserver/services/index');
@@ -24,7 +25,7 @@ process.env.E2E_SHARED_HTTPS_PORT ??= process.env.HTTPS_PORT ?? '8443';
 process.env.HTTPS_PORT = String(company.port);
 
 // the demo company's web services (its rutaweb row) are this file's stand-in company
-const demo = buildDemoData(new Date());
+const demo = seedData(new Date());
 for (const row of demo.Empresas ?? []) row.rutaweb = `127.0.0.1:${company.port}`;
 const conn = await serverConnection(settings);
 try {
