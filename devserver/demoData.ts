@@ -1,3 +1,4 @@
+import { addDocumentDemo } from './demoDocuments.js';
 import {
   demoCompany,
   demoContractTypes,
@@ -211,7 +212,7 @@ function companyData(now: Date): DemoData {
   const inTwoWeeksAndOne = dayFrom(now, 15);
   const lastMonth = dayFrom(now, -30);
 
-  return {
+  return addDocumentDemo(now, {
     Empresas: [
       {
         id: demoCompany.id,
@@ -421,5 +422,5 @@ function companyData(now: Date): DemoData {
     ],
     DocumentosEmpleados: [],
     Firmas: [],
-  };
+  });
 }

@@ -4,6 +4,7 @@ import { Sesion } from '@/controller/Sesion';
 import type { LazyScreen } from '@/toolkit/lazyScreen';
 import { Calendario } from '@/view/calendario';
 import { Confirmar } from '@/view/confirmar';
+import { Documentos } from '@/view/documentos';
 import { FirmaContrato } from '@/view/firmaContrato';
 import { Home } from '@/view/home';
 import { Incidencias } from '@/view/incidencias';
@@ -13,7 +14,6 @@ import { Login } from '@/view/login';
 import { Notificaciones } from '@/view/notificaciones';
 import { Pausas } from '@/view/pausas';
 import { Perfil } from '@/view/perfil';
-import * as placeholders from '@/view/placeholders';
 import { Recorrido } from '@/view/recorrido';
 import { Register } from '@/view/register';
 import { Resumen } from '@/view/resumen';
@@ -36,7 +36,7 @@ const expected: [string, unknown][] = [
   ['/calendario', Calendario],
   ['/recorrido', Recorrido],
   ['/firmarcontrato', FirmaContrato],
-  ['/documentacion', placeholders.Documentos],
+  ['/documentacion', Documentos],
   ['/vacaciones', Vacaciones],
   ['/vacacionescenter', VacacionesCenter],
 ];

@@ -12,7 +12,6 @@ interface ScreenProps {
 }
 
 const home: LazyScreen<ScreenProps> = lazyScreen(() => import('@/view/home'), 'Home');
-const placeholders = () => import('@/view/placeholders');
 
 /**
  * The named routes, in the order they are compared; every screen gets the `Sesion`. Each screen's code
@@ -33,7 +32,7 @@ export const ROUTES: ReadonlyArray<readonly [string, LazyScreen<ScreenProps>]> =
   ['/calendario', lazyScreen(() => import('@/view/calendario'), 'Calendario')],
   ['/recorrido', lazyScreen(() => import('@/view/recorrido'), 'Recorrido')],
   ['/firmarcontrato', lazyScreen(() => import('@/view/firmaContrato'), 'FirmaContrato')],
-  ['/documentacion', lazyScreen(placeholders, 'Documentos')],
+  ['/documentacion', lazyScreen(() => import('@/view/documentos'), 'Documentos')],
   ['/vacaciones', lazyScreen(() => import('@/view/vacaciones'), 'Vacaciones')],
   ['/vacacionescenter', lazyScreen(() => import('@/view/vacaciones4centro'), 'VacacionesCenter')],
 ];

@@ -1,5 +1,6 @@
 import { type DevRequest, type DevResponse, failure, type Route, success } from '../http.js';
 import { badRequest, integer, run } from './companyRows.js';
+import { callerAddress } from './ip.js';
 
 // The push-token service of the system's service host and the signature pages of the company host.
 // These take the 8-digit "Authorization" value.
@@ -26,10 +27,15 @@ function signatureRoute(path: string, tipo: 'contrato' | 'documento', table: 'Co
         const id = integer('userId', req.field('userId'));
         const signature = req.field('signature') ?? '';
         if (!PNG_DATA_URL.test(signature)) return failure('Firma no válida', 400);
-        const marked = await run(`UPDATE ${table} SET \`signed\` = 1, sign = ?, sign_date = NOW() WHERE id = ?`, [
-          signature,
-          id,
-        ]);
+        // a document keeps the address it was signed from, as the caller reached us
+        const marked =
+          table === 'Documentos'
+            ? await run('UPDATE Documentos SET `signed` = 1, sign = ?, sign_date = NOW(), sign_ip = ? WHERE id = ?', [
+                signature,
+                callerAddress(req),
+                id,
+              ])
+            : await run('UPDATE Contratos SET `signed` = 1, sign = ?, sign_date = NOW() WHERE id = ?', [signature, id]);
         if (marked.affectedRows === 0) return failure(`No existe ${tipo} ${id}`, 404);
         await run(
           'INSERT INTO Firmas (tipo, id_referencia, signature, `timestamp`, recibida) VALUES (?, ?, ?, ?, NOW())',

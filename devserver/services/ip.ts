@@ -5,7 +5,7 @@ import type { DevRequest, DevResponse, Route } from '../http.js';
 
 const ADDRESS = /^[0-9a-f.:]+$/i;
 
-function callerAddress(req: DevRequest): string {
+export function callerAddress(req: DevRequest): string {
   const forwarded = req.header('x-forwarded-for')?.split(',')[0]?.trim();
   return forwarded !== undefined && ADDRESS.test(forwarded) ? forwarded : '127.0.0.1';
 }

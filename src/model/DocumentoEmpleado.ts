@@ -44,7 +44,13 @@ export class DocumentoEmpleado {
     return (
       `SOY UN DOCUMENTO DEL EMPLEADO: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, ` +
       `documentFile: ${this.documentFile}, observaciones: ${this.observaciones}, ` +
-      `signature: ${this.signature}, fechaRegistro: ${this.fechaRegistro}]`
+      `signature: ${base64Bytes(this.signature)} bytes, fechaRegistro: ${this.fechaRegistro}]`
     );
   }
+}
+
+/** Bytes held by a padded Base64 text: the console gets the file's size, never its content. */
+export function base64Bytes(text: string): number {
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.max(Math.floor((text.length * 3) / 4) - pad, 0);
 }

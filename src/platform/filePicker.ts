@@ -43,3 +43,26 @@ export const inputFilePicker: FilePickerPort = {
     });
   },
 };
+
+/** The phone's own picker (Capacitor plugin): the types are the MIME entries of `accept`; the first file is kept. */
+export const capacitorFilePicker: FilePickerPort = {
+  async pick(options = {}) {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+    const types = (options.accept ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter((t) => t.includes('/'));
+    let result: Awaited<ReturnType<typeof FilePicker.pickFiles>>;
+    try {
+      result = await FilePicker.pickFiles({ types: types.length > 0 ? types : undefined, readData: true });
+    } catch (error) {
+      // the plugin reports a closed picker as an error
+      if (/cancel/i.test(String(error))) return null;
+      throw error;
+    }
+    const file = result.files[0];
+    if (!file) return null;
+    const bytes = file.data !== undefined ? Uint8Array.from(atob(file.data), (c) => c.charCodeAt(0)) : new Uint8Array();
+    return { name: file.name, type: file.mimeType, bytes };
+  },
+};

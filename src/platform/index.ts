@@ -1,8 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { installDeviceClock } from '@/model/time/DateTime';
 import { type BackgroundLocationPort, createWebBackgroundLocation } from './backgroundLocation';
 import { type ClockPort, webClock } from './clock';
 import { capacitorDevice, type DevicePort } from './device';
-import { type FilePickerPort, inputFilePicker } from './filePicker';
+import { capacitorFilePicker, type FilePickerPort, inputFilePicker } from './filePicker';
 import { createFetchHostLookup, type HostLookupPort } from './hostLookup';
 import { createFetchHttp, type HttpPort } from './http';
 import { createWindowLauncher, type LauncherPort } from './launcher';
@@ -86,7 +87,7 @@ export function createWebPlatform(): Platform {
     sound: createAudioSound(),
     device: capacitorDevice,
     launcher: createWindowLauncher(),
-    filePicker: inputFilePicker,
+    filePicker: Capacitor.isNativePlatform() ? capacitorFilePicker : inputFilePicker,
     hostLookup: createFetchHostLookup(),
     publicIp: createHttpPublicIp(() => platform().http),
   };

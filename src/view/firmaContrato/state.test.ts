@@ -164,6 +164,10 @@ describe('confirm', () => {
       ['timestamp', '2025-01-15 10:30:00.000'],
     ]);
     expect(m.ctx.snackBars.texts).toEqual(['Contrato firmado y registrado correctamente']);
+    // the console gets the picture's size, never the picture
+    const lineas = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(lineas.filter((l) => l.includes('iVBORw0KGgo'))).toEqual([]);
+    expect(lineas).toContain('FIRMA: 8 bytes');
     if (tipo === 'C') {
       await expect(dialogo).resolves.toBe(true);
       await expect(m.abierto).resolves.toBe(true);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import { Contrato } from '@/model/Contrato';
+import { base64Bytes } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
@@ -72,7 +73,8 @@ export async function confirmarFirma(
     }
     const ahora = DateTime.now();
     console.log(`CONTRATO: ${quien.contrato.id}`);
-    console.log(`FIRMA: ${png}`);
+    // the picture itself never reaches the console
+    console.log(`FIRMA: ${base64Bytes(png)} bytes`);
     console.log(`FECHA: ${ahora}`);
     let ok = false;
     try {

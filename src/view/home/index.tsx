@@ -16,7 +16,7 @@ type TabScreen = LazyScreen<{ sesion: Sesion }>;
 const Recorrido: TabScreen = lazyScreen(() => import('../recorrido'), 'Recorrido');
 const JornadasWS: TabScreen = lazyScreen(() => import('../jornadasWs'), 'JornadasWS');
 const Vacaciones: TabScreen = lazyScreen(() => import('../vacaciones'), 'Vacaciones');
-const Documentos: TabScreen = lazyScreen(() => import('../placeholders'), 'Documentos');
+const Documentos: TabScreen = lazyScreen(() => import('../documentos'), 'Documentos');
 
 /** The bar's items, in order: label and pictogram. */
 export const TABS = [

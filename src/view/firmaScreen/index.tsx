@@ -1,0 +1,168 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CreateIcon from '@mui/icons-material/Create';
+import DeleteIcon from '@mui/icons-material/Delete';
+import InfoIcon from '@mui/icons-material/Info';
+import SaveIcon from '@mui/icons-material/Save';
+import ScreenRotationIcon from '@mui/icons-material/ScreenRotation';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { Sesion } from '@/controller/Sesion';
+import type { Documento } from '@/model/Documento';
+import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { unawaited } from '@/toolkit/unawaited';
+import { ImagenPaquete } from '../widgets/ImagenPaquete';
+import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
+import { useViewport } from '../widgets/viewport';
+import { _FirmaScreenState, disposicionFirma } from './state';
+
+export { _FirmaScreenState, disposicionFirma } from './state';
+
+export interface FirmaScreenProps {
+  documento: Documento;
+  sesion: Sesion;
+  /** Closes this full-screen dialog with its result. */
+  close: (result?: boolean) => void;
+}
+
+function Pad(props: { state: _FirmaScreenState; ancho: number; alto: number; marco: [number, number] }): ReactNode {
+  const setPad = (handle: SignaturePadHandle | null) => {
+    props.state._signatureCanvas = handle;
+  };
+  return (
+    <Box
+      sx={{
+        width: props.marco[0],
+        height: props.marco[1],
+        border: '0.5px solid #607d8b',
+        borderRadius: '4px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#fff',
+        flexShrink: 0,
+      }}
+    >
+      <SignaturePad ref={setPad} width={props.ancho} height={props.alto} />
+    </Box>
+  );
+}
+
+/** Captures the employee's signature for one document; closes with true once it is registered. */
+export function FirmaScreen(props: FirmaScreenProps): ReactNode {
+  const state = useScreenState((ctx) => new _FirmaScreenState(ctx, props.documento, props.sesion));
+  state.cerrar = props.close;
+  const { width, height } = useViewport();
+  const disposicion = disposicionFirma(width, height);
+  const volver = (color: string) => (
+    <Button
+      variant="contained"
+      startIcon={<ArrowBackIcon />}
+      sx={{ bgcolor: color, color: '#fff' }}
+      onClick={() => props.close(false)}
+    >
+      VOLVER AL DOCUMENTO
+    </Button>
+  );
+
+  let cuerpo: ReactNode;
+  if (disposicion === 'giro') {
+    cuerpo = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+        }}
+      >
+        <ImagenPaquete
+          src="assets/img/rotate.png"
+          size={120}
+          fallback={<ScreenRotationIcon sx={{ fontSize: 120, color: '#546E7A' }} />}
+        />
+        <Typography sx={{ fontWeight: 'bold', fontSize: 18, textAlign: 'center' }}>
+          GIRE LA PANTALLA PARA UNA MEJOR CAPTURA DE LA FIRMA
+        </Typography>
+      </Box>
+    );
+  } else if (disposicion === 'amplia') {
+    cuerpo = (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ width: '66.666%', display: 'flex', justifyContent: 'center' }}>
+          <Pad
+            state={state}
+            ancho={Math.round(width * 0.65)}
+            alto={Math.round(height * 0.7)}
+            marco={[Math.round(width * 0.66), Math.round(height * 0.71)]}
+          />
+        </Box>
+        <Box sx={{ width: '33.333%', display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5 }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <InfoIcon sx={{ color: '#757575' }} />
+            <Typography sx={{ fontSize: 13 }}>Dibuje aquí su firma y pulse CONFIRMAR FIRMA para continuar</Typography>
+          </Box>
+          <Button
+            variant="contained"
+            startIcon={<SaveIcon />}
+            sx={{ bgcolor: '#448AFF', color: '#fff' }}
+            onClick={() => unawaited(state.confirmarFirma())}
+          >
+            CONFIRMAR FIRMA
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<DeleteIcon />}
+            sx={{ bgcolor: '#FF5252', color: '#fff' }}
+            onClick={() => state._signatureCanvas?.clear()}
+          >
+            BORRAR TRAZOS
+          </Button>
+          {volver('#9E9E9E')}
+        </Box>
+      </Box>
+    );
+  } else {
+    cuerpo = (
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          py: 1,
+          // a scrolling column: its parts keep their heights
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <Pad
+          state={state}
+          ancho={Math.round(width * 0.575)}
+          alto={Math.round(height * 0.64)}
+          marco={[Math.round(width * 0.58), Math.round(height * 0.65)]}
+        />
+        {volver('#FF9800')}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#ECEFF1' }}>
+      <AppBar position="static" sx={{ bgcolor: 'primary.dark' }}>
+        <Toolbar variant="dense" sx={{ justifyContent: 'center', gap: 1 }}>
+          <CreateIcon />
+          <Typography sx={{ fontWeight: 'bold' }}>CAPTURA DE FIRMA</Typography>
+        </Toolbar>
+      </AppBar>
+      {cuerpo}
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import type { Sesion } from '@/controller/Sesion';
+import { VibratorHelper } from '@/helpers/VibratorHelper';
+import type { Documento } from '@/model/Documento';
+import { DateTime } from '@/model/time/DateTime';
+import { platform } from '@/platform';
+import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
+import { SnackMessage } from '@/toolkit/snack';
+import { printError } from '@/toolkit/unawaited';
+import { WSController } from '@/ws/WSController';
+import type { SignaturePadHandle } from '../widgets/SignaturePad';
+import { DialogoConfirmacion } from './confirmacion';
+
+/** From this width on the pad stands beside its buttons. */
+export const ANCHO_AMPLIO = 600;
+const LIGHT_GREEN_ACCENT = '#B2FF59';
+
+export type Disposicion = 'giro' | 'estrecha' | 'amplia';
+
+/** Portrait or square asks for a turn; in landscape the width decides between the two arrangements. */
+export function disposicionFirma(width: number, height: number): Disposicion {
+  if (!(height < width)) return 'giro';
+  return width < ANCHO_AMPLIO ? 'estrecha' : 'amplia';
+}
+
+export class _FirmaScreenState extends ScreenState {
+  _signatureCanvas: SignaturePadHandle | null = null;
+  ipv4: string | undefined;
+  _enviando = false;
+  /** A lookup runs or the confirmation dialog is open: "CONFIRMAR FIRMA" waits for it. */
+  _confirmando = false;
+  /** Set by the view: closes this screen with its result. */
+  cerrar: (result?: boolean) => void = () => {};
+
+  constructor(
+    context: ScreenContext,
+    readonly documento: Documento,
+    readonly sesion: Sesion,
+  ) {
+    super(context);
+  }
+
+  /** "CONFIRMAR FIRMA": the public address, then the confirmation dialog. */
+  async confirmarFirma(): Promise<void> {
+    if (this._confirmando) return;
+    this._confirmando = true;
+    try {
+      try {
+        this.ipv4 = await platform().publicIp.lookup();
+      } catch (error) {
+        printError(error);
+        return;
+      }
+      if (this._enviando || !this.mounted) return;
+      await this.context.dialogs.showDialog<void>({
+        name: 'confirmacionFirma',
+        dismissible: true,
+        build: (close) => <DialogoConfirmacion state={this} close={() => close()} />,
+      });
+    } finally {
+      this._confirmando = false;
+    }
+  }
+
+  /** "CONFIRMAR": an empty pad only vibrates; a drawing goes up once, and on success the screen closes with true. */
+  async confirmar(cerrarDialogo: () => void): Promise<void> {
+    if (this._enviando) return;
+    const pad = this._signatureCanvas;
+    const png = pad && !pad.isEmpty() ? pad.toPngBase64() : undefined;
+    if (png === undefined) {
+      await VibratorHelper.vibratre();
+      cerrarDialogo();
+      return;
+    }
+    const ahora = DateTime.now();
+    this.setState(() => (this._enviando = true));
+    let ok = false;
+    try {
+      ok = await WSController.setSignatureDocument(this.sesion.empresa?.rutaweb ?? '', this.documento.id, png, ahora);
+    } catch (error) {
+      printError(error);
+    }
+    if (ok) {
+      if (this.mounted) {
+        this.context.snackBars.showSnackBar(
+          <SnackMessage
+            text="Documento firmado y registrado correctamente"
+            color={LIGHT_GREEN_ACCENT}
+            icon={<CheckCircleIcon sx={{ color: LIGHT_GREEN_ACCENT }} />}
+          />,
+        );
+      }
+      this.documento.signed = true;
+      this.setState(() => (this._enviando = false));
+      cerrarDialogo();
+      this.cerrar(true);
+      return;
+    }
+    if (this.mounted) {
+      this.context.snackBars.showSnackBar(<SnackMessage text="ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO" />);
+    }
+    this.setState(() => (this._enviando = false));
+    cerrarDialogo();
+  }
+}
