@@ -120,7 +120,11 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: [srcAlias] },
   plugins: [react(), packagedAssets, ...(mode === 'test' ? [] : browserNode)],
   publicDir: 'public',
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    // a sound is fetched when played, not carried in the first download of every page
+    assetsInlineLimit: (file: string) => (file.endsWith('.mp3') ? false : undefined),
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
   test: {

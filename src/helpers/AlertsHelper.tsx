@@ -5,8 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { CheckIcon, GpsFixedIcon, WarningIcon, WifiOffIcon } from '@/toolkit/icons';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { CheckIcon, GpsFixedIcon, WarningIcon, WifiOffIcon } from '@/toolkit/shellIcons';
 
 const RED_ACCENT = '#FF5252';
 const BLUE_GREY_DARK = '#37474F';

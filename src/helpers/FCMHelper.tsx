@@ -1,8 +1,8 @@
 import { type PushProject, pushProject } from '@/app/pushProject';
 import type { PushMessage } from '@/platform/push';
 import { FRANCOIS } from '@/toolkit/fonts';
-import { BellRingingIcon } from '@/toolkit/icons';
 import type { ScreenContext } from '@/toolkit/ScreenState';
+import { BellRingingIcon } from '@/toolkit/shellIcons';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { MediaPlayerHelper } from './MediaPlayerHelper';

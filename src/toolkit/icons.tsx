@@ -1,6 +1,5 @@
 // The app's pictograms, from the icon library, one import per icon so the bundle holds only these. Each carries
 // a `data-icon` name, so a test can tell which pictogram a screen shows.
-import AccessTimeSvg from '@mui/icons-material/AccessTime';
 import AnnouncementOutlinedSvg from '@mui/icons-material/AnnouncementOutlined';
 import ArrowBackSvg from '@mui/icons-material/ArrowBack';
 import ArrowForwardSvg from '@mui/icons-material/ArrowForward';
@@ -9,7 +8,6 @@ import BusinessCenterSvg from '@mui/icons-material/BusinessCenter';
 import CalendarTodayOutlinedSvg from '@mui/icons-material/CalendarTodayOutlined';
 import CancelSvg from '@mui/icons-material/Cancel';
 import CategoryOutlinedSvg from '@mui/icons-material/CategoryOutlined';
-import CheckSvg from '@mui/icons-material/Check';
 import CheckCircleOutlineOutlinedSvg from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CloseSvg from '@mui/icons-material/Close';
 import DeleteOutlineOutlinedSvg from '@mui/icons-material/DeleteOutlineOutlined';
@@ -21,24 +19,16 @@ import ErrorOutlineOutlinedSvg from '@mui/icons-material/ErrorOutlineOutlined';
 import ExitToAppSvg from '@mui/icons-material/ExitToApp';
 import FiberNewOutlinedSvg from '@mui/icons-material/FiberNewOutlined';
 import FormatListBulletedSvg from '@mui/icons-material/FormatListBulleted';
-import GpsFixedSvg from '@mui/icons-material/GpsFixed';
 import HelpOutlineOutlinedSvg from '@mui/icons-material/HelpOutlineOutlined';
-import InfoOutlinedSvg from '@mui/icons-material/InfoOutlined';
-import LightbulbOutlinedSvg from '@mui/icons-material/LightbulbOutlined';
 import LockClockOutlinedSvg from '@mui/icons-material/LockClockOutlined';
-import LockOutlinedSvg from '@mui/icons-material/LockOutlined';
 import LoginSvg from '@mui/icons-material/Login';
 import LogoutSvg from '@mui/icons-material/Logout';
 import LuggageOutlinedSvg from '@mui/icons-material/LuggageOutlined';
 import MenuSvg from '@mui/icons-material/Menu';
-import NotificationsActiveOutlinedSvg from '@mui/icons-material/NotificationsActiveOutlined';
-import NotificationsNoneSvg from '@mui/icons-material/NotificationsNone';
 import PauseSvg from '@mui/icons-material/Pause';
 import PermIdentitySvg from '@mui/icons-material/PermIdentity';
 import PersonOutlineOutlinedSvg from '@mui/icons-material/PersonOutlineOutlined';
-import PhonelinkLockSvg from '@mui/icons-material/PhonelinkLock';
 import PhoneOutlinedSvg from '@mui/icons-material/PhoneOutlined';
-import RefreshSvg from '@mui/icons-material/Refresh';
 import ReportOutlinedSvg from '@mui/icons-material/ReportOutlined';
 import RestartAltSvg from '@mui/icons-material/RestartAlt';
 import SaveOutlinedSvg from '@mui/icons-material/SaveOutlined';
@@ -47,42 +37,36 @@ import SyncSvg from '@mui/icons-material/Sync';
 import TimerSvg from '@mui/icons-material/Timer';
 import VisibilityOffOutlinedSvg from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedSvg from '@mui/icons-material/VisibilityOutlined';
-import WarningAmberOutlinedSvg from '@mui/icons-material/WarningAmberOutlined';
 import WbSunnySvg from '@mui/icons-material/WbSunny';
-import WifiOffSvg from '@mui/icons-material/WifiOff';
 import WorkOffOutlinedSvg from '@mui/icons-material/WorkOffOutlined';
 import WorkOutlineOutlinedSvg from '@mui/icons-material/WorkOutlineOutlined';
-import type SvgIcon from '@mui/material/SvgIcon';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ReactNode } from 'react';
+import { ClockIcon, InfoIcon, NotificationsIcon, pictogram } from './shellIcons';
 
-export type Pictogram = (props: SvgIconProps) => ReactNode;
+export type { Pictogram } from './shellIcons';
+export {
+  BellRingingIcon,
+  CheckIcon,
+  ClockIcon,
+  GpsFixedIcon,
+  InfoIcon,
+  LightbulbIcon,
+  LockIcon,
+  NotificationsIcon,
+  PhoneLockIcon,
+  RefreshIcon,
+  WarningIcon,
+  WifiOffIcon,
+  WorkIcon,
+} from './shellIcons';
 
-function pictogram(name: string, Icon: typeof SvgIcon): Pictogram {
-  return (props) => <Icon data-icon={name} {...props} />;
-}
-
-export const WifiOffIcon = pictogram('wifi-off', WifiOffSvg);
-export const WarningIcon = pictogram('warning', WarningAmberOutlinedSvg);
 export const ErrorIcon = pictogram('error', ErrorOutlineOutlinedSvg);
-export const InfoIcon = pictogram('info', InfoOutlinedSvg);
-export const CheckIcon = pictogram('check', CheckSvg);
 export const CheckMarkIcon = pictogram('check-mark', DoneSvg);
 export const CheckCircleIcon = pictogram('check-circle', CheckCircleOutlineOutlinedSvg);
-export const GpsFixedIcon = pictogram('gps-fixed', GpsFixedSvg);
-export const PhoneLockIcon = pictogram('phone-lock', PhonelinkLockSvg);
-export const RefreshIcon = pictogram('refresh', RefreshSvg);
-export const LightbulbIcon = pictogram('lightbulb', LightbulbOutlinedSvg);
-export const WorkIcon = pictogram('work', WorkOutlineOutlinedSvg);
 export const WorkOnIcon = pictogram('work', WorkOutlineOutlinedSvg);
 export const WorkOffIcon = pictogram('work-off', WorkOffOutlinedSvg);
 export const BriefcaseIcon = pictogram('briefcase', BusinessCenterSvg);
 export const PauseIcon = pictogram('pause', PauseSvg);
-export const ClockIcon = pictogram('clock', AccessTimeSvg);
 export const LockClockIcon = pictogram('lock-clock', LockClockOutlinedSvg);
-export const LockIcon = pictogram('lock', LockOutlinedSvg);
-export const NotificationsIcon = pictogram('notifications', NotificationsNoneSvg);
-export const BellRingingIcon = pictogram('bell-ringing', NotificationsActiveOutlinedSvg);
 export const SyncIcon = pictogram('sync', SyncSvg);
 export const DocumentIcon = pictogram('document', DescriptionSvg);
 export const EditIcon = pictogram('edit', EditOutlinedSvg);

@@ -1,4 +1,4 @@
-import { tz } from '@date-fns/tz';
+import { TZDateMini } from '@date-fns/tz';
 import { format as formatPattern, type Locale } from 'date-fns';
 import { Duration } from './Duration';
 
@@ -310,9 +310,12 @@ export class DateTime {
     d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
     // "y" counts years of an era (year 0 would print as 1); years before 1 print as the proleptic year.
     const p = f.year < 1 ? eraFreeYears(pattern) : pattern;
-    return formatPattern(d, p, { in: tz('UTC'), ...(locale ? { locale } : {}) });
+    return formatPattern(d, p, { in: inUtc, ...(locale ? { locale } : {}) });
   }
 }
+
+// date-fns reads the fields in UTC; the lean date class is all that formatting uses
+const inUtc = (value: Date | number | string) => TZDateMini.tz('UTC', +new Date(value));
 
 /** The pattern with each run of "y" outside quoted text turned into the extended-year token "u". */
 function eraFreeYears(pattern: string): string {

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { LightbulbIcon, NotificationsIcon, PhoneLockIcon, RefreshIcon, WifiOffIcon } from '../widgets/icons';
+import { LightbulbIcon, NotificationsIcon, PhoneLockIcon, RefreshIcon, WifiOffIcon } from '@/toolkit/shellIcons';
 
 export const TEXTO_NUEVO_DISPOSITIVO =
   'Es la primera vez que accedes al sistema con este dispositivo. Vamos a vincularlo con tu cuenta de empleado.\n\nNecesitaras tu Número de teléfono y el PIN de acceso facilitado por la empresa.';

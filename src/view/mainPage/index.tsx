@@ -9,9 +9,9 @@ import { DateTime } from '@/model/time/DateTime';
 import { FRANCOIS } from '@/toolkit/fonts';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { ClockIcon, LockIcon, WorkIcon } from '@/toolkit/shellIcons';
 import { useSecondTicker } from '@/toolkit/ticker';
 import { unawaited } from '@/toolkit/unawaited';
-import { ClockIcon, LockIcon, WorkIcon } from '../widgets/icons';
 import { AppLogo } from './logo';
 import { _MyHomePageState, type MainButtonFace, type MyHomePageDeps } from './state';
 
