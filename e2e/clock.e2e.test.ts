@@ -2,7 +2,7 @@ import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
-import { connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demoDb';
+import { CLOCK_COLUMNS, connectDemoDb, fila, hasta, lastId, restoreRow, todaysWorkdayId } from './demoDb';
 import {
   drawSignature,
   landscape,
@@ -94,21 +94,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   if (db) {
-    if (original)
-      await restoreRow(db, 'Jornadas', jornadaId, original, [
-        'iniciada',
-        'enpausa',
-        'completada',
-        'inicio_real',
-        'fin_real',
-        'estado',
-        'firma',
-        'lat_ini',
-        'long_ini',
-        'lat_fin',
-        'long_fin',
-        'duracion',
-      ]);
+    if (original) await restoreRow(db, 'Jornadas', jornadaId, original, CLOCK_COLUMNS);
     await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
     await db.query('DELETE FROM Localizaciones WHERE id_empleado = ? AND id > ?', [ana.id, ultimaLocalizacion]);
     await db.end();

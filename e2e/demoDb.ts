@@ -58,6 +58,22 @@ export async function lastId(db: Connection, table: string): Promise<number> {
   return Number((await fila(db, `SELECT COALESCE(MAX(id), 0) AS m FROM \`${table}\``))?.m ?? 0);
 }
 
+/** The columns of a workday row that the clock's actions write. */
+export const CLOCK_COLUMNS = [
+  'iniciada',
+  'enpausa',
+  'completada',
+  'inicio_real',
+  'fin_real',
+  'estado',
+  'firma',
+  'lat_ini',
+  'long_ini',
+  'lat_fin',
+  'long_fin',
+  'duracion',
+];
+
 /** Writes back the `columns` of the row of `table` with `id` as `original` had them. */
 export async function restoreRow(
   db: Connection,

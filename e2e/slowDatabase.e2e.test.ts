@@ -2,7 +2,7 @@ import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
-import { connectDemoDb, fila, hasta, restoreRow, todaysWorkdayId } from './demoDb';
+import { CLOCK_COLUMNS, connectDemoDb, fila, hasta, restoreRow, todaysWorkdayId } from './demoDb';
 import { drawSignature, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
 
 // The clock when the database is slow: Ana's workday of today started, ended and resumed while another link
@@ -40,21 +40,7 @@ afterAll(async () => {
   await browser?.close();
   await locker?.end();
   if (db) {
-    if (original)
-      await restoreRow(db, 'Jornadas', jornadaId, original, [
-        'iniciada',
-        'enpausa',
-        'completada',
-        'inicio_real',
-        'fin_real',
-        'estado',
-        'firma',
-        'lat_ini',
-        'long_ini',
-        'lat_fin',
-        'long_fin',
-        'duracion',
-      ]);
+    if (original) await restoreRow(db, 'Jornadas', jornadaId, original, CLOCK_COLUMNS);
     await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
     await db.end();
   }

@@ -37,12 +37,17 @@ export const ROUTES: ReadonlyArray<readonly [string, LazyScreen<ScreenProps>]> =
   ['/vacacionescenter', lazyScreen(() => import('@/view/vacaciones4centro'), 'VacacionesCenter')],
 ];
 
+/** The screen of a route name; a name the table does not hold is `Home`. */
+function routeScreen(name: string): LazyScreen<ScreenProps> {
+  return ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+}
+
 /**
  * Starts fetching the code of a route's screen, at once or once the page is idle (after what it shows
  * now has been drawn); a failed fetch is tried again when the screen is opened.
  */
 export function preloadScreen(name: string, whenIdle = false): void {
-  const screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+  const screen = routeScreen(name);
   const load = () => void screen.load().catch(() => undefined);
   if (!whenIdle) load();
   else if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
@@ -60,7 +65,7 @@ export function preloadFirstScreens(): void {
 
 /** The screen of a route name with its `Sesion`; a name the table does not hold opens `Home`. */
 export function _getRoute(name: string, arg: unknown): ReactNode {
-  const Screen = ROUTES.find(([routeName]) => routeName === name)?.[1] ?? home;
+  const Screen = routeScreen(name);
   return _buildRoute(<Screen sesion={arg as Sesion} />);
 }
 
