@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
@@ -13,6 +13,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
 import { BusyButton } from '@/toolkit/BusyButton';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { Dialogs } from '@/toolkit/dialogs';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
@@ -101,6 +102,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errorNotas, setErrorNotas] = useState<string | undefined>(undefined);
   const [enviando, setEnviando] = useState(false);
+  // the fields are named by the labels above them
+  const tipoId = useId();
+  const notasId = useId();
   const notasRef = useRef<HTMLTextAreaElement | null>(null);
   const setNotas = (v: string) => {
     props.notas.set(v);
@@ -183,7 +187,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           <WarningIcon sx={{ color: '#fff' }} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</Typography>
+          <DialogHeading sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</DialogHeading>
           <Typography sx={{ color: '#607d8b', fontSize: 13 }}>Complete los detalles a continuación</Typography>
         </Box>
         <IconButton aria-label="cerrar" onClick={props.cancelar}>
@@ -196,7 +200,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           {`Fecha de registro: ${DateTime.now().format("dd-MM-yyyy 'a las' H:mm:ss")}`}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>Tipo de incidencia *</Typography>
+      <Typography id={tipoId} sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>
+        Tipo de incidencia *
+      </Typography>
       <TextField
         select
         fullWidth
@@ -205,6 +211,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
         onChange={(e) => elegirTipo(e.target.value)}
         slotProps={{
           select: {
+            labelId: tipoId,
             displayEmpty: true,
             renderValue: (v) =>
               v === '' ? <span style={{ color: '#9e9e9e' }}>Seleccione el tipo de incidencia</span> : String(v),
@@ -241,12 +248,15 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
       )}
       {otros && (
         <>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>Descripción detallada *</Typography>
+          <Typography id={notasId} sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>
+            Descripción detallada *
+          </Typography>
           <TextField
             fullWidth
             multiline
             rows={4}
             inputRef={notasRef}
+            slotProps={{ htmlInput: { 'aria-labelledby': notasId } }}
             placeholder="Describa la incidencia con el mayor detalle posible..."
             value={notas}
             error={errorNotas !== undefined}
