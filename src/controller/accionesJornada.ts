@@ -1,4 +1,4 @@
-import type { Jornada } from '@/model/Jornada';
+import { enFormaGuardada, type Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
 import type { DateTime } from '@/model/time/DateTime';
@@ -104,15 +104,9 @@ export class TurnoJornada {
     if (!resultado.ok) return resultado;
     j.iniciada = true;
     this.sesion.jornada = j;
-    if (j.inicioReal && !j.inicioReal.isUtc) {
-      console.log('INICIO NO ES UTC');
-      const offset = j.inicioReal.timeZoneOffset;
-      // held in stored wall-clock form, as a row read again would be
-      j.inicioReal = j.inicioReal.localFieldsAsUtc();
-      console.log(`AÑADIDO TIMEOFFSET ${offset}`);
-    } else {
-      console.log('INICIO ES UTC');
-    }
+    // held in stored wall-clock form, as a row read again would be
+    console.log(inicio.isUtc ? 'INICIO ES UTC' : 'INICIO NO ES UTC');
+    j.inicioReal = enFormaGuardada(inicio);
     return resultado;
   }
 

@@ -1,5 +1,5 @@
 import type { AlertsHelper } from '@/helpers/AlertsHelper';
-import { instanteDeHora, tieneSegundoTramo } from '@/helpers/reminders';
+import { instanteDeHora } from '@/helpers/reminders';
 import {
   PREF_ID_JORNADA,
   PREF_JORNADA_ID,
@@ -17,7 +17,7 @@ import { dialogoOtroDia, type EleccionOtroDia } from './dialogs';
 
 /** The end the other-day question names and "CERRAR CON FECHA FIN JORNADA" takes: the last slot's end. */
 export function finProgramado(j: Jornada): DateTime {
-  return tieneSegundoTramo(j) && j.fhFinT2 ? j.fhFinT2 : j.fhFinT1;
+  return j.tieneTramo2Real() && j.fhFinT2 ? j.fhFinT2 : j.fhFinT1;
 }
 
 /** The end: now, or for a workday of an earlier day the one chosen in its question. */

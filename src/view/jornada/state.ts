@@ -13,7 +13,7 @@ import {
 } from '@/helpers/reminders';
 import { PREF_JORNADA_INICIADA, SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
 import type { Incidencia } from '@/model/Incidencia';
-import { Jornada } from '@/model/Jornada';
+import { enFormaGuardada, Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
@@ -136,12 +136,11 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     const j = this.sesion.jornada;
     if (!j) return;
     this._jornada = j;
-    const aUtc = (t: DateTime | undefined) => (t && !t.isUtc ? t.localFieldsAsUtc() : t);
-    j.inicioReal = aUtc(j.inicioReal);
-    j.finReal = aUtc(j.finReal);
+    j.inicioReal = j.inicioReal && enFormaGuardada(j.inicioReal);
+    j.finReal = j.finReal && enFormaGuardada(j.finReal);
     for (const p of j.pausas) {
-      p.inicio = aUtc(p.inicio) ?? p.inicio;
-      p.fin = aUtc(p.fin);
+      p.inicio = enFormaGuardada(p.inicio);
+      p.fin = p.fin && enFormaGuardada(p.fin);
     }
     const posicion = this.sesion.posicion;
     if (posicion) {
@@ -196,7 +195,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     this._t2Ini = j.fhInicioT2?.toLocal();
     this._t2Fin = j.fhFinT2?.toLocal();
     this._recalcularDuraciones();
-    this._duracionTotal = this._duracionT2 ? this._duracionT1.plus(this._duracionT2) : this._duracionT1;
+    this._duracionTotal = j.duracionPlanificada();
     this.setState();
     this._jornada.duracion = this._duracionTotal;
   }
@@ -288,12 +287,10 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   /** Asks for consent to background location once per device. */
-  private async _consentimiento(): Promise<void> {
-    this._alertaTrakingMostrada = await consentimientoTracking(
-      this._sharedPrefsHelper,
-      this._alertsHelper,
-      this.context,
-    );
+  private _consentimiento(): Promise<void> {
+    return consentimientoTracking(this._sharedPrefsHelper, this._alertsHelper, this.context, (leido) => {
+      this._alertaTrakingMostrada = leido;
+    });
   }
 
   /** The refresh's refusals are printed as their own text ("ERROR: Location services are disabled."). */
@@ -520,10 +517,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       this.vibrar(500);
       return;
     }
-    if (!this._esDeOtroDia && j.finReal && !j.finReal.isUtc) {
-      j.finReal = j.finReal.localFieldsAsUtc();
-      this.setState();
-    }
+    if (!this._esDeOtroDia && j.finReal) j.finReal = enFormaGuardada(j.finReal);
     // Tracking stops first: a failure of a later step must not leave positions uploading after the end.
     await this.aparte(() => this._stopFBGLocation());
     await this.aparte(() => this.avisos.cancelar(4, 8));

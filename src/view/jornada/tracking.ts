@@ -5,18 +5,19 @@ import { type BackgroundLocationConfig, platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
 
-/** Asks for consent to background location once per device; answers what was stored before the question. */
+/** Asks for consent to background location once per device; `leido` gets what was stored before the question. */
 export async function consentimientoTracking(
   prefs: SharedPrefsHelper,
   alerts: AlertsHelper,
   context: ScreenContext,
-): Promise<boolean | null> {
-  const leido = await prefs.leerBool();
-  if (leido === null) {
+  leido: (valor: boolean | null) => void,
+): Promise<void> {
+  const valor = await prefs.leerBool();
+  leido(valor);
+  if (valor === null) {
     await alerts.alertaTrackingGPS(context);
     unawaited(prefs.grabarBool(PREF_ALERTA_TRACKING));
   }
-  return leido;
 }
 
 /** The background tracking of a working employee: every fix posted to the company's location service. */
