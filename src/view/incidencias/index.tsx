@@ -51,8 +51,6 @@ import {
   finRealSinFijar,
   sumasPausas,
   textoEntrada,
-  tiempoTotalPlanificado,
-  tieneTramo2,
 } from './state';
 
 const COLORES = { red: red[500], green: green[500], orange: orange[500] } as const;
@@ -388,7 +386,7 @@ function JornadaDetails(props: { jornada: Jornada }): ReactNode {
           inicio={j.fhInicioT1}
           fin={j.fhFinT1}
         />
-        {tieneTramo2(j) && (
+        {j.tieneTramo2Distinto() && (
           <TramoSection
             titulo="Tramo 2 - Tarde"
             icon={<WbTwilightIcon sx={{ color: orange[800] }} />}
@@ -396,7 +394,7 @@ function JornadaDetails(props: { jornada: Jornada }): ReactNode {
             fin={j.fhFinT2}
           />
         )}
-        <DetailRow icon={<TimerIcon />} label="Tiempo Total:" value={hoursMinutesText(tiempoTotalPlanificado(j))} />
+        <DetailRow icon={<TimerIcon />} label="Tiempo Total:" value={hoursMinutesText(j.duracionPlanificada())} />
         {j.inicioReal && <DetailRow icon={<PlayArrowIcon />} label="Entrada Real" value={fechaTexto(j.inicioReal)} />}
         {!finRealSinFijar(j) && j.finReal && (
           <DetailRow icon={<StopIcon />} label="Salida Real" value={fechaTexto(j.finReal)} />

@@ -15,8 +15,6 @@ import {
   finRealSinFijar,
   sumasPausas,
   textoEntrada,
-  tiempoTotalPlanificado,
-  tieneTramo2,
 } from './state';
 
 const pausa = (tipo = tipoNoComputa, ini = stored(10), fin: DateTime | undefined = stored(10, 20)) =>
@@ -108,14 +106,9 @@ describe('times and colours', () => {
     expect(textoEntrada(nuevaJornada({ iniciada: true }))).toBe('No registrada');
   });
 
-  it('the zero date is an unset real end; slot 2 shows only when its ends differ', () => {
+  it('the zero date is an unset real end', () => {
     expect(finRealSinFijar(nuevaJornada({ finReal: DateTime.utc(-1, 11, 30) }))).toBe(true);
     expect(finRealSinFijar(nuevaJornada({ finReal: stored(17) }))).toBe(false);
-    const sinT2 = nuevaJornada({ fhInicioT2: stored(16), fhFinT2: stored(16) });
-    expect(tieneTramo2(sinT2)).toBe(false);
-    expect(tieneTramo2(nuevaJornada({ fhInicioT2: undefined, fhFinT2: undefined }))).toBe(false);
-    expect(hoursMinutesText(tiempoTotalPlanificado(sinT2))).toBe('5h 0m');
-    expect(hoursMinutesText(tiempoTotalPlanificado(nuevaJornada()))).toBe('8h 0m');
   });
 });
 

@@ -50,21 +50,6 @@ export function duracionPausa(p: Pausa): Duration {
   return pauseLength(p);
 }
 
-/** The planned total: slot 1 plus slot 2 when both its ends are set. */
-export function tiempoTotalPlanificado(j: Jornada): Duration {
-  const t1 = j.fhFinT1.difference(j.fhInicioT1);
-  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
-  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
-}
-
-/** Slot 2 is shown when its ends differ; two unset ends count as equal. */
-export function tieneTramo2(j: Jornada): boolean {
-  const a = j.fhInicioT2;
-  const b = j.fhFinT2;
-  if (a === undefined || b === undefined) return a !== b;
-  return !a.equals(b);
-}
-
 export class _IncidenciasState extends ScreenState {
   _incidencias: CargaIncidencias = { estado: 'cargando' };
   _tiempoTrabajado = Duration.zero;

@@ -35,12 +35,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
-import type { Jornada } from '@/model/Jornada';
+import { type HorasJornada, Jornada } from '@/model/Jornada';
 import type { DateTime } from '@/model/time/DateTime';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { PageSwiper } from '../widgets/PageSwiper';
-import { _JornadasWSState, textoTotal, tieneSegundoTramo, totalPlanificado } from './state';
+import { _JornadasWSState, textoTotal } from './state';
 
 const FONDO_VERTICAL =
   'url("assets/img/fondo_cp_07.jpg"), linear-gradient(160deg, #1a237e 0%, #3949ab 60%, #5c6bc0 100%)';
@@ -135,16 +135,9 @@ function BotonSemana(props: { state: _JornadasWSState }): ReactNode {
   );
 }
 
-interface Tramos {
-  t1Ini: DateTime;
-  t1Fin: DateTime;
-  t2Ini?: DateTime;
-  t2Fin?: DateTime;
-}
-
 /** "FORMATO 24H", the slot lines and the total. */
-function TarjetaHoras(props: { tramos: Tramos; total: string; fecha: (t: DateTime) => DateTime }): ReactNode {
-  const { tramos, fecha } = props;
+function TarjetaHoras(props: { horas: HorasJornada; total: string; fecha: (t: DateTime) => DateTime }): ReactNode {
+  const { horas, fecha } = props;
   const hora = (t: DateTime) => fecha(t).format('HH:mm');
   return (
     <Card sx={{ bgcolor: 'rgba(255,255,255,0.9)', p: 1.5, textAlign: 'center', borderRadius: 3 }}>
@@ -153,11 +146,11 @@ function TarjetaHoras(props: { tramos: Tramos; total: string; fecha: (t: DateTim
         <Typography sx={{ fontStyle: 'italic', fontWeight: 700 }}>FORMATO 24H</Typography>
       </Box>
       <Typography sx={{ fontSize: 18 }}>
-        De {hora(tramos.t1Ini)} a {hora(tramos.t1Fin)}
+        De {hora(horas.fhInicioT1)} a {hora(horas.fhFinT1)}
       </Typography>
-      {tieneSegundoTramo(tramos.t2Ini, tramos.t2Fin) && tramos.t2Ini && tramos.t2Fin && (
+      {Jornada.tieneTramo2Distinto(horas) && horas.fhInicioT2 && horas.fhFinT2 && (
         <Typography sx={{ fontSize: 18 }}>
-          y de {hora(tramos.t2Ini)} a {hora(tramos.t2Fin)}
+          y de {hora(horas.fhInicioT2)} a {hora(horas.fhFinT2)}
         </Typography>
       )}
       <Divider sx={{ my: 1 }} />
@@ -218,11 +211,7 @@ function PaginaDia(props: { jornada: Jornada; portrait: boolean }): ReactNode {
           </Typography>
         </Card>
       ) : (
-        <TarjetaHoras
-          fecha={fecha}
-          total={textoTotal(totalPlanificado(j), ' : ')}
-          tramos={{ t1Ini: j.fhInicioT1, t1Fin: j.fhFinT1, t2Ini: j.fhInicioT2, t2Fin: j.fhFinT2 }}
-        />
+        <TarjetaHoras fecha={fecha} total={textoTotal(j.duracionPlanificada(), ' : ')} horas={j} />
       )}
       <EtiquetaEstado estado={j.estado} />
     </Box>
@@ -316,7 +305,7 @@ function Horizontal(props: { state: _JornadasWSState }): ReactNode {
         <TarjetaHoras
           fecha={(t) => t}
           total={textoTotal(state._dtt, ':')}
-          tramos={{ t1Ini: state._t1Ini, t1Fin: state._t1Fin, t2Ini: state._t2Ini, t2Fin: state._t2Fin }}
+          horas={{ fhInicioT1: state._t1Ini, fhFinT1: state._t1Fin, fhInicioT2: state._t2Ini, fhFinT2: state._t2Fin }}
         />
       </Box>
     );

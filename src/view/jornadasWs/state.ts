@@ -1,7 +1,7 @@
 import type { Sesion } from '@/controller/Sesion';
 import { durationText } from '@/helpers/durations';
 import { etiquetaSemana, limitesSemana, type Semana, semanaDe, semanaSiguiente } from '@/helpers/semana';
-import type { Jornada } from '@/model/Jornada';
+import { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
@@ -16,18 +16,6 @@ export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! 
 /** "8 H : 30 M": the abbreviated Spanish printing in capitals, the last part after " : ". */
 export function textoTotal(d: Duration, delimiter: string): string {
   return durationText(d, { delimiter, lastJoiner: ' : ', upper: true });
-}
-
-/** The planned total of a workday: both slots, the second only when both its ends are set. */
-export function totalPlanificado(j: Pick<Jornada, 'fhInicioT1' | 'fhFinT1' | 'fhInicioT2' | 'fhFinT2'>): Duration {
-  const t1 = j.fhFinT1.difference(j.fhInicioT1);
-  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
-  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
-}
-
-/** A second slot shows when both its ends are set and differ. */
-export function tieneSegundoTramo(ini: DateTime | undefined, fin: DateTime | undefined): boolean {
-  return ini !== undefined && fin !== undefined && !ini.equals(fin);
 }
 
 const ANIO_CERO = () => DateTime.local(0, 1, 1);
@@ -137,7 +125,7 @@ export class _JornadasWSState extends ScreenState {
 
   _checkHoras(): void {
     try {
-      this._dtt = totalPlanificado({
+      this._dtt = Jornada.duracionPlanificada({
         fhInicioT1: this._t1Ini,
         fhFinT1: this._t1Fin,
         fhInicioT2: this._t2Ini,
