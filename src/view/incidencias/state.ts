@@ -1,5 +1,5 @@
 import type { Sesion } from '@/controller/Sesion';
-import { pauseLength, pausesLength } from '@/helpers/wallClock';
+import { pauseLength, pausesLength, workedTime } from '@/helpers/wallClock';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
@@ -23,6 +23,11 @@ export function fechaTexto(t: DateTime): string {
 /** The real end is unset when missing or the database's zero date. */
 export function finRealSinFijar(j: Jornada): boolean {
   return j.finReal === undefined || j.finReal.toString().includes('-0001-11-30');
+}
+
+/** "Salida: " of a workday without a real end: a started one runs, whatever its state letter still says. */
+export function textoSinSalida(j: Jornada): string {
+  return j.estado === 'A' || (j.iniciada && !j.completada) ? 'Jornada en curso' : 'Jornada sin iniciar';
 }
 
 /** "Entrada: " of the real-record card. */
@@ -104,11 +109,12 @@ export class _IncidenciasState extends ScreenState {
       );
   }
 
+  /** A started workday also shows its worked time so far, each real time read by its own mark. */
   _calcularEstadisticas(): void {
     const j = this.jornada;
     this._tiempoPausas = pausesLength(j.pausas);
     if (j.inicioReal === undefined) return;
-    if (j.finReal !== undefined) this._tiempoTrabajado = j.getTiempoEfectivoDefinitivo();
+    this._tiempoTrabajado = workedTime(j);
   }
 
   /** The details sheet of one incidence; `undefined` closes it. */
