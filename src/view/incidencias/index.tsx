@@ -35,6 +35,7 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { durationText, hoursMinutesText } from '@/helpers/durations';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
+import { workedTime } from '@/helpers/wallClock';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { DateTime } from '@/model/time/DateTime';
@@ -51,6 +52,7 @@ import {
   finRealSinFijar,
   sumasPausas,
   textoEntrada,
+  textoSinSalida,
 } from './state';
 
 const COLORES = { red: red[500], green: green[500], orange: orange[500] } as const;
@@ -127,15 +129,13 @@ function RegistroReal(props: { jornada: Jornada }): ReactNode {
       <Caja color={red[600]} check={!sinFin}>
         <Typography sx={{ fontSize: 14 }}>
           <b>Salida: </b>
-          {sinFin ? (j.estado === 'A' ? 'Jornada en curso' : 'Jornada sin iniciar') : fechaTexto(j.finReal as DateTime)}
+          {sinFin ? textoSinSalida(j) : fechaTexto(j.finReal as DateTime)}
         </Typography>
       </Caja>
       {j.inicioReal !== undefined && !sinFin && (
         <Caja color={blue[600]}>
           <Typography sx={{ fontSize: 13, color: blue[800] }}>Tiempo Trabajado Real</Typography>
-          <Typography sx={{ fontWeight: 700 }}>
-            {durationText(j.getTiempoEfectivoDefinitivo(), { upper: true })}
-          </Typography>
+          <Typography sx={{ fontWeight: 700 }}>{durationText(workedTime(j), { upper: true })}</Typography>
         </Caja>
       )}
     </Card>
@@ -201,7 +201,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
       </Card>
     );
   }
-  if (carga.incidencias.length === 0) {
+  if (carga.valor.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <CheckCircleOutlinedIcon sx={{ color: green[500], fontSize: 40 }} />
@@ -219,7 +219,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
         <Chip size="small" color="warning" label={state._numIncidencias} />
       </Box>
       <Box sx={{ height: 200, overflowY: 'auto' }}>
-        {carga.incidencias.map((inc) => (
+        {carga.valor.map((inc) => (
           <Box key={inc.id}>
             <IncidenciaCard incidencia={inc} state={state} />
             <Divider />

@@ -4,11 +4,11 @@ import { etiquetaSemana, limitesSemana, type Semana, semanaDe, semanaSiguiente }
 import { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '@/platform/configXml';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { failureText } from '@/ws/AppException';
 import { WSHandler } from '@/ws/WSHandler';
-import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '../mainPage/configXml';
 import { snackCentrado } from './snacks';
 
 export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO';
@@ -33,6 +33,7 @@ export class _JornadasWSState extends ScreenState {
   _t2Ini: DateTime | undefined = ANIO_CERO();
   _t2Fin: DateTime | undefined = ANIO_CERO();
   _dtt = Duration.zero;
+  private _config: Promise<string> | undefined;
 
   constructor(
     context: ScreenContext,
@@ -55,8 +56,10 @@ export class _JornadasWSState extends ScreenState {
   }
 
   async _loadConfigXml(): Promise<void> {
+    // kept, so a week asked for before the file is read waits for it instead of failing
+    this._config = this.loadAsset(CONFIG_ASSET).then((texto) => readConfigEntry(texto, 'resumen_url'));
     try {
-      this._resumenUrl = readConfigEntry(await this.loadAsset(CONFIG_ASSET), 'resumen_url');
+      this._resumenUrl = await this._config;
     } catch (error) {
       printError(error);
       if (this.mounted) snackCentrado(this.context.snackBars, TEXTO_ERROR_XML, 4000);
@@ -89,9 +92,10 @@ export class _JornadasWSState extends ScreenState {
       const empresa = this.sesion.empresa;
       const empleado = this.sesion.empleado;
       if (!empresa || !empleado) throw new Error('Sesión sin empresa o sin empleado');
-      if (this._resumenUrl === undefined) throw new Error('ERROR LEYENDO XML');
+      const url = this._resumenUrl ?? (await this._config?.catch(() => undefined));
+      if (url === undefined) throw new Error('ERROR LEYENDO XML');
       const { desde, hasta } = limitesSemana(semana);
-      const jornadas = await WSHandler.getResumenSemanal(empresa.rutaweb, this._resumenUrl, empleado.id, desde, hasta);
+      const jornadas = await WSHandler.getResumenSemanal(empresa.rutaweb, url, empleado.id, desde, hasta);
       if (!vigente()) return;
       this.setState(() => {
         this._jornadasSemana = [...jornadas];
@@ -102,6 +106,10 @@ export class _JornadasWSState extends ScreenState {
       if (primera) {
         this._jornada = primera;
         await this._getHoras();
+      } else {
+        // a week without workdays shows the initial values, never the times of the week before
+        this._jornada = undefined;
+        this._horasIniciales();
       }
     } catch (error) {
       if (!vigente()) return;
@@ -111,6 +119,14 @@ export class _JornadasWSState extends ScreenState {
     this.setState(() => {
       this._cargando = false;
     });
+  }
+
+  private _horasIniciales(): void {
+    this._t1Ini = ANIO_CERO();
+    this._t1Fin = ANIO_CERO();
+    this._t2Ini = ANIO_CERO();
+    this._t2Fin = ANIO_CERO();
+    this._dtt = Duration.zero;
   }
 
   async _getHoras(): Promise<void> {
