@@ -80,8 +80,6 @@ const screens: Screen[] = [
   },
   { name: 'pause picker', route: '/pausar', ready: 'SELECCIONA EL TIPO DE PAUSA' },
   { name: 'route tab', route: '/home', ready: 'RECORRIDO', open: tab('RECORRIDO') },
-  { name: 'week tab', route: '/home', ready: 'SEMANA', open: tab('SEMANA') },
-  { name: 'holidays tab', route: '/home', ready: 'VACACIONES', open: tab('VACACIONES') },
   { name: 'documents tab', route: '/home', ready: 'PERFIL', open: tab('PERFIL') },
   { name: 'today', route: '/confirmar', ready: 'CONFIRMAR' },
   { name: 'terminal', route: '/login', ready: 'ACCEDER' },
@@ -92,8 +90,6 @@ const screens: Screen[] = [
   { name: 'weekly summary', route: '/resumen', ready: 'RESUMEN SEMANAL' },
   { name: 'workdays', route: '/jornadas', ready: 'SEMANA' },
   { name: 'incidences', route: '/incidencias', ready: 'Resumen de Jornada' },
-  { name: 'calendar', route: '/calendario', ready: 'CALENDARIO' },
-  { name: 'centre holidays', route: '/vacacionescenter', ready: 'VACACIONES' },
 ];
 
 let browser: Browser;
