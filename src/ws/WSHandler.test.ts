@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wsAuthorization } from '@/config/ws';
+import { wsAuthorization, wsTimeoutMs } from '@/config/ws';
 import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
 import { type Jornada, plannedWorkday } from '@/model/Jornada';
 import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
@@ -237,7 +237,8 @@ describe('the request of each operation', () => {
     expect(req.url).toBe(url);
     expect(req.headers).toEqual(headers);
     expect(bodyOf(req)).toBe(body);
-    expect(req.timeoutMs).toBeUndefined();
+    // every call carries a time limit of its own
+    expect(req.timeoutMs).toBeGreaterThanOrEqual(wsTimeoutMs);
   });
 
   it.each([

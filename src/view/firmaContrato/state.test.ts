@@ -80,7 +80,8 @@ interface Montado {
   abierto: Promise<boolean | undefined>;
 }
 
-function montar(tipo?: string): Montado {
+/** The contract screen for a device of `tipo`, opened above the routes `debajo` (as the registration does). */
+function montar(tipo?: string, debajo: string[] = []): Montado {
   const { platform, fakes } = createFakePlatform();
   setPlatform(platform);
   fakes.clock.set(DateTime.local(2025, 1, 15, 10, 30).millisecondsSinceEpoch);
@@ -88,6 +89,7 @@ function montar(tipo?: string): Montado {
   const sesion = sesionCon(contrato(1, 1), pendiente);
   sesion.tipo = tipo;
   const ctx = createTestScreenContext({ clock: fakes.clock });
+  for (const name of debajo) void ctx.navigator.pushNamed(name, sesion);
   const abierto = ctx.navigator.pushNamed<boolean>('/firmarcontrato', sesion);
   const state = new _FirmaContratoState(ctx, sesion);
   const contractRoute = ctx.navigator.top.id;
@@ -148,9 +150,9 @@ const form = (req: HttpRequest | undefined) => new URLSearchParams(String(req?.b
 describe('confirm', () => {
   it.each([
     ['a shared terminal: the pad and the screen close with true', 'C'],
-    ["another device: today's schedule takes the pad's place", undefined],
+    ["another device: today's schedule takes the place of the finished steps", undefined],
   ])('%s', async (_n, tipo) => {
-    const m = montar(tipo);
+    const m = montar(tipo, tipo === 'C' ? [] : ['/registro']);
     m.fakes.http.on('save-signature.php', textResponse('{"success":true}'));
     const dialogo = m.ctx.dialogs.showDialog<boolean>({ name: 'firmaContrato', build: () => null });
     const cerrarFirma = (r: boolean) => m.ctx.dialogs.top.answer(r);
@@ -172,8 +174,8 @@ describe('confirm', () => {
       await expect(dialogo).resolves.toBe(true);
       await expect(m.abierto).resolves.toBe(true);
     } else {
-      expect(m.ctx.navigator.top.name).toBe('/confirmar');
-      expect(m.ctx.navigator.names.at(-2)).toBe('/firmarcontrato');
+      // neither the signed contract nor the bound phone's registration can be reached again
+      expect(m.ctx.navigator.names).toEqual(['/', '/confirmar']);
     }
     expect(m.state._enviando).toBe(false);
   });

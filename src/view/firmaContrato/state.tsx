@@ -5,6 +5,7 @@ import { Contrato } from '@/model/Contrato';
 import { base64Bytes } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
+import { isFirstRoute } from '@/toolkit/Navigator';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { SnackMessage } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
@@ -104,7 +105,8 @@ export async function confirmarFirma(
       cerrarFirma(true);
       cerrarContrato(true);
     } else {
-      unawaited(quien.context.navigator.pushReplacementNamed('/confirmar', quien.sesion));
+      // the signed contract and the registration or schedule that led to it are over: back never returns there
+      unawaited(quien.context.navigator.pushNamedAndRemoveUntil('/confirmar', quien.sesion, isFirstRoute));
     }
   } finally {
     quien.setState(() => (quien._enviando = false));

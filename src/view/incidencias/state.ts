@@ -1,5 +1,5 @@
 import type { Sesion } from '@/controller/Sesion';
-import { pauseLength, pausesLength } from '@/helpers/wallClock';
+import { pauseLength, pausesLength, workedTime } from '@/helpers/wallClock';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
@@ -25,6 +25,11 @@ export function finRealSinFijar(j: Jornada): boolean {
   return j.finReal === undefined || j.finReal.toString().includes('-0001-11-30');
 }
 
+/** "Salida: " of a workday without a real end: a started one runs, whatever its state letter still says. */
+export function textoSinSalida(j: Jornada): string {
+  return j.estado === 'A' || (j.iniciada && !j.completada) ? 'Jornada en curso' : 'Jornada sin iniciar';
+}
+
 /** "Entrada: " of the real-record card. */
 export function textoEntrada(j: Jornada): string {
   if (!j.iniciada || j.inicioReal === undefined) return 'No registrada';
@@ -48,21 +53,6 @@ export function sumasPausas(pausas: readonly Pausa[]): { restan: Duration; noRes
 /** Length of one pause in the clock form, measured between wall-clock readings. */
 export function duracionPausa(p: Pausa): Duration {
   return pauseLength(p);
-}
-
-/** The planned total: slot 1 plus slot 2 when both its ends are set. */
-export function tiempoTotalPlanificado(j: Jornada): Duration {
-  const t1 = j.fhFinT1.difference(j.fhInicioT1);
-  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
-  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
-}
-
-/** Slot 2 is shown when its ends differ; two unset ends count as equal. */
-export function tieneTramo2(j: Jornada): boolean {
-  const a = j.fhInicioT2;
-  const b = j.fhFinT2;
-  if (a === undefined || b === undefined) return a !== b;
-  return !a.equals(b);
 }
 
 export class _IncidenciasState extends ScreenState {
@@ -119,11 +109,12 @@ export class _IncidenciasState extends ScreenState {
       );
   }
 
+  /** A started workday also shows its worked time so far, each real time read by its own mark. */
   _calcularEstadisticas(): void {
     const j = this.jornada;
     this._tiempoPausas = pausesLength(j.pausas);
     if (j.inicioReal === undefined) return;
-    if (j.finReal !== undefined) this._tiempoTrabajado = j.getTiempoEfectivoDefinitivo();
+    this._tiempoTrabajado = workedTime(j);
   }
 
   /** The details sheet of one incidence; `undefined` closes it. */

@@ -14,7 +14,6 @@ import {
   programarFinPausa,
   programarJornada,
   type RecordatoriosDeps,
-  tieneSegundoTramo,
 } from '@/helpers/reminders';
 import {
   PREF_ALERTA_TRACKING,
@@ -758,7 +757,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   private finProgramado(j: Jornada): DateTime {
-    return tieneSegundoTramo(j) && j.fhFinT2 ? j.fhFinT2 : j.fhFinT1;
+    return j.tieneTramo2Real() && j.fhFinT2 ? j.fhFinT2 : j.fhFinT1;
   }
 
   // ---- reminders ----

@@ -7,7 +7,7 @@ import type { JornadasController } from '@/controller/JornadasController';
 import type { Sesion } from '@/controller/Sesion';
 import type { Contrato } from '@/model/Contrato';
 import type { Empresa } from '@/model/Empresa';
-import { Jornada } from '@/model/Jornada';
+import { enFormaGuardada, Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TipoPausa } from '@/model/TipoPausa';
@@ -33,7 +33,7 @@ import {
   type RutaOpcion,
   SiNo,
 } from './dialogs';
-import { duracionPlanificada, elegirJornada, enFormaGuardada, finPlanificado } from './eleccion';
+import { elegirJornada, finPlanificado } from './eleccion';
 
 export const MAX_USUARIO = 30;
 export const MAX_PASSWORD = 15;
@@ -460,7 +460,7 @@ export class _LoginState extends ScreenState {
   private async _iniciar(j: Jornada, inicio: string, fin: string, momento: string): Promise<void> {
     try {
       this.aPosicionInicio(j);
-      j.duracion = duracionPlanificada(j);
+      j.duracion = j.duracionPlanificada();
       const si = await this._showAlertDialog(
         `BIENVENIDO,\n${this.nombre()}`,
         `CONFIRMA QUE VAS A INICIAR TU JORNADA DE TRABAJO\nPARA EL CONTRATO Nº ${j.idContrato} DE ${inicio} A ${fin}\nEL ${momento}.`,
