@@ -18,12 +18,31 @@ function inYear(now: Date, n: number): Date {
   return ahead.getFullYear() === now.getFullYear() ? ahead : dayFrom(now, -n);
 }
 
-/** The letters placed at days of their own (20 days away from today and on), in this order. */
+/**
+ * The letters placed at days of their own, in this order, on days without a workday of Ana's: 20 days
+ * away from today and on, ahead while the year lasts, else back. The "V" days run on one after another.
+ */
 export const SPECIAL_LETTERS = ['V', 'V', 'V', 'V', 'V', 'R', 'E', 'I', 'P', 'Z', 'B', '/'] as const;
 
 /** The day of the one-slot workday: eight days ahead, or back when ahead would leave the year. */
 export function oneSlotDay(now: Date): Date {
   return inYear(now, 8);
+}
+
+function placeLetters(now: Date, workdays: ReadonlySet<string>): (readonly [string, string])[] {
+  const step = dayFrom(now, 20 + 60).getFullYear() === now.getFullYear() ? 1 : -1;
+  const day = (n: number) => localDate(dayFrom(now, step * n));
+  const free = (n: number) => !workdays.has(day(n));
+  const vs = SPECIAL_LETTERS.filter((l) => l === 'V').length;
+  let n = 20;
+  while (!Array.from({ length: vs }, (_, i) => free(n + i)).every(Boolean)) n++;
+  const placed: (readonly [string, string])[] = [];
+  for (const l of SPECIAL_LETTERS) {
+    while (!free(n)) n++;
+    placed.push([day(n), l]);
+    n++;
+  }
+  return placed;
 }
 
 export function withDemoLeave(data: DemoData, now: Date): DemoData {
@@ -77,13 +96,11 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
     calendars.set(e.id, letters);
   }
   const letters = calendars.get(ana.id) ?? new Map<string, string>();
-  const special = SPECIAL_LETTERS.map((l, i) => [localDate(inYear(now, 20 + i)), l] as const);
-  for (const [fecha, l] of special) letters.set(fecha, l);
   // a workday's day is a working day
-  for (const j of [...anaDays, oneSlot]) {
-    const dia = String(j.dia);
-    if (letters.has(dia)) letters.set(dia, 'N');
-  }
+  const workdays = new Set([...anaDays, oneSlot].map((j) => String(j.dia)));
+  for (const dia of workdays) if (letters.has(dia)) letters.set(dia, 'N');
+  const special = placeLetters(now, workdays);
+  for (const [fecha, l] of special) letters.set(fecha, l);
   const twoSlotDays = anaDays.filter((j) => String(j.fh_inicio_t2) !== ZERO_DATETIME).slice(-3);
   // the approved split holiday's day is one of holidays by slot
   const tramoDay = String(twoSlotDays[0]?.dia);
@@ -96,7 +113,7 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
     `${wallClock(dayFrom(now, -daysAgo)).slice(0, 17)}${String(second).padStart(2, '0')}.000`;
   // this year's approved holiday is the "V" days placed above; the pending one is some weeks ahead and
   // the denied one in next year's February
-  const vDays = special.filter(([fecha, l]) => l === 'V' && letters.get(fecha) === 'V').map(([fecha]) => fecha);
+  const vDays = special.filter(([, l]) => l === 'V').map(([fecha]) => fecha);
   vDays.sort();
   const vacaciones: Row[] = [
     [2, 0, dayFrom(now, 40), 3, 'Semana en la playa'],
@@ -140,7 +157,7 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
     responsable: null,
   }));
   // the approved permission is this year's "R" day; the denied one lies ahead
-  const rDay = special.find(([fecha, l]) => l === 'R' && letters.get(fecha) === 'R')?.[0] ?? localDate(now);
+  const rDay = special.find(([, l]) => l === 'R')?.[0] ?? localDate(now);
   const permisos: Row[] = [
     [2, 1, 1, `${rDay} 00:00:00`],
     [3, -1, 2, at(dayFrom(now, 35), '00:00')],

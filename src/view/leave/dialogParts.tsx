@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useReducer } from 'react';
 import { DateTime } from '@/model/time/DateTime';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import { GREY, GREY_800, ORANGE, ORANGE_ACCENT_700 } from '@/toolkit/palette';
 import { BotonEnviando } from '../widgets/EnvioDocDialog';
 
@@ -42,7 +43,9 @@ export function MarcoDialogo(props: {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: ORANGE_ACCENT_700 }}>
           {props.icon}
-          <Typography sx={{ color: ORANGE_ACCENT_700, fontSize: 18, textAlign: 'center' }}>{props.titulo}</Typography>
+          <DialogHeading sx={{ color: ORANGE_ACCENT_700, fontSize: 18, textAlign: 'center' }}>
+            {props.titulo}
+          </DialogHeading>
         </Box>
         <Divider />
         <Typography sx={{ fontSize: 14, textAlign: 'center' }}>
