@@ -24,9 +24,11 @@ function inYear(now: Date, n: number): Date {
  */
 export const SPECIAL_LETTERS = ['V', 'V', 'V', 'V', 'V', 'R', 'E', 'I', 'P', 'Z', 'B', '/'] as const;
 
-/** The day of the one-slot workday: eight days ahead, or back when ahead would leave the year. */
-export function oneSlotDay(now: Date): Date {
-  return inYear(now, 8);
+/** The day of the one-slot workday: eight days ahead (or back when ahead leaves the year), or the next day holding no other workday. */
+function oneSlotDay(now: Date, workdays: ReadonlySet<string>): Date {
+  let n = 8;
+  while (workdays.has(localDate(inYear(now, n)))) n++;
+  return inYear(now, n);
 }
 
 function placeLetters(now: Date, workdays: ReadonlySet<string>): (readonly [string, string])[] {
@@ -52,7 +54,7 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
   const anaDays = jornadas.filter((j) => j.id_empleado === ana.id);
 
   // the one-slot workday (second slot stored as the zero date, as the company does)
-  const single = oneSlotDay(now);
+  const single = oneSlotDay(now, new Set(anaDays.map((j) => String(j.dia))));
   const singleId = Math.max(0, ...jornadas.map((j) => Number(j.id))) + 1;
   const template = anaDays[0] ?? {};
   const at = (d: Date, t: string) => `${localDate(d)} ${t}:00`;

@@ -2,7 +2,6 @@ import type { Connection } from 'mysql2/promise';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
-import { oneSlotDay } from '../devserver/demoLeave';
 import { connectDemoDb, fila, hasta, lastId } from './demoDb';
 import { dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
 import {
@@ -25,7 +24,6 @@ import {
 const ana = demoEmployees.ana;
 let browser: Browser;
 let db: Connection;
-const started = new Date();
 const LEAVE_TABLES = ['SolicitudesVacaciones', 'SolicitudesVacacionesPartidas', 'SolicitudesAsuntosPropios'];
 /** The demo's last request of each kind: what the tests file comes after. */
 const demoLast = new Map<string, number>();
@@ -314,8 +312,15 @@ describe('holidays screen', () => {
       .waitFor({ state: 'attached' });
 
     // the one-slot day: only ENTENDIDO, nothing sent
-    const uno = oneSlotDay(started);
-    if (uno.getFullYear() === new Date().getFullYear()) {
+    const unTramo = await fila(
+      db,
+      `SELECT j.dia FROM Jornadas j WHERE j.id_empleado = ? AND j.fh_inicio_t2 = '0000-00-00 00:00:00'
+         AND YEAR(j.dia) = YEAR(NOW()) AND (SELECT COUNT(*) FROM Jornadas k WHERE k.id_empleado = j.id_empleado AND k.dia = j.dia) = 1
+         LIMIT 1`,
+      [ana.id],
+    );
+    if (unTramo) {
+      const uno = new Date(`${unTramo.dia}T00:00:00`);
       await clearCompanyRequests();
       await longPress(page, await dayCell(page, uno));
       await page.getByText('JORNADA DE UN SÓLO TRAMO HORARIO. ¡¡NO SE PUEDE PARTIR!!').waitFor();
