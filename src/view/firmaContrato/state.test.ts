@@ -8,8 +8,9 @@ import { resetPlatform, setPlatform } from '@/platform';
 import type { HttpRequest } from '@/platform/http';
 import { createFakePlatform, type Fakes, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { direccionPdf } from '../widgets/firmas';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
-import { _FirmaContratoState, confirmarFirma, contratoAFirmar, direccionPdf, pedirFirmaContrato } from './state';
+import { _FirmaContratoState, confirmarFirma, contratoAFirmar, pedirFirmaContrato } from './state';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,10 +64,13 @@ describe('which contract is signed', () => {
   });
 
   it('the PDF address carries the access code as one query value', () => {
-    expect(direccionPdf('127.0.0.1:8443', 'demo-contract-code-4')).toBe(
+    expect(direccionPdf('127.0.0.1:8443', 'contratos', 'demo-contract-code-4')).toBe(
       'https://127.0.0.1:8443/webcontrol/contratos/serve_pdf4app.php?code=demo-contract-code-4',
     );
-    expect(new URL(direccionPdf('h.example', 'a&b=c#d')).searchParams.get('code')).toBe('a&b=c#d');
+    expect(new URL(direccionPdf('h.example', 'contratos', 'a&b=c#d')).searchParams.get('code')).toBe('a&b=c#d');
+    expect(direccionPdf('empresa.test', 'documentos', 'null')).toBe(
+      'https://empresa.test/webcontrol/documentos/serve_pdf4app.php?code=null',
+    );
   });
 });
 
@@ -94,6 +98,9 @@ function montar(tipo?: string, debajo: string[] = []): Montado {
   const state = new _FirmaContratoState(ctx, sesion);
   const contractRoute = ctx.navigator.top.id;
   state.cerrarPantalla = (r) => ctx.navigator.close(contractRoute, r);
+  // as the view opens them
+  state.abrirDialogo = () => ctx.dialogs.showDialog<boolean>({ name: 'firmaContrato', build: () => null });
+  state.abrirFirmaLand = () => ctx.navigator.push<boolean>(null, { name: 'FirmaLand' });
   state.mount();
   return { state, ctx, fakes, sesion, pendiente, abierto };
 }
@@ -193,9 +200,14 @@ describe('confirm', () => {
     expect(m.state._enviando).toBe(false);
   });
 
-  it('a failed upload says so and closes nothing, so the employee can confirm again', async () => {
+  it.each([
+    ['a status 500', textResponse('{"message":"x"}', 500)],
+    ['a 200 saying {"success": false}', textResponse('{"success":false,"message":"Firma no válida"}')],
+    ['a 200 with {}', textResponse('{}')],
+    ['a 200 with an HTML page', textResponse('<html><body>OK</body></html>')],
+  ])('%s says so and closes nothing, so the employee can confirm again', async (_n, answer) => {
     const m = montar('C');
-    m.fakes.http.on('save-signature.php', textResponse('{"message":"x"}', 500));
+    m.fakes.http.on('save-signature.php', answer);
     const cerrar = vi.fn();
     await confirmarFirma(m.state, pad('iVBORw0KGgo='), cerrar, cerrar);
     expect(m.ctx.snackBars.texts).toEqual(['ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO']);

@@ -11,9 +11,9 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useReducer } from 'react';
 import { DateTime } from '@/model/time/DateTime';
+import { BusyButton } from '@/toolkit/BusyButton';
 import { DialogHeading } from '@/toolkit/DialogHeading';
 import { GREY, GREY_800, ORANGE, ORANGE_ACCENT_700 } from '@/toolkit/palette';
-import { BotonEnviando } from '../widgets/EnvioDocDialog';
 
 export const PATRON_SOLICITUD = "dd-MM-yyyy 'a las' H:mm";
 export const PATRON_SOLICITUD_SEGUNDOS = "dd-MM-yyyy 'a las' H:mm:ss";
@@ -61,13 +61,17 @@ export function MarcoDialogo(props: {
 
 export function BotonEnviarSolicitud(props: { enviando: boolean; onPress: () => void }): ReactNode {
   return (
-    <BotonEnviando
-      enviando={props.enviando}
-      label="ENVIAR SOLICITUD"
-      icon={<SendIcon />}
+    <BusyButton
+      variant="contained"
+      busy={props.enviando}
+      busyLabel="ENVIANDO"
+      pressesWhileBusy
+      startIcon={<SendIcon />}
       sx={{ bgcolor: ORANGE, color: '#fff', fontWeight: 'bold' }}
-      onClick={props.onPress}
-    />
+      onPress={props.onPress}
+    >
+      ENVIAR SOLICITUD
+    </BusyButton>
   );
 }
 
