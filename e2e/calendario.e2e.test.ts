@@ -39,9 +39,9 @@ describe('annual calendar', () => {
     await page.getByText('Pulse DOS VECES para registrar una INCIDENCIA').waitFor();
     await page.locator('[data-testid="annual-calendar"]').waitFor();
     expect(await page.locator('[data-month-place]').count()).toBe(12);
+    // the month cards are built as the list shows them: the current month's once scrolled to, not the year's
+    await page.locator(`[data-month="${new Date().getMonth() + 1}"] [data-today]`).waitFor();
     expect(await page.locator('[data-today]').count()).toBe(1);
-    // the month cards are built as the list shows them: the current month's, not the whole year's
-    await page.locator(`[data-month="${new Date().getMonth() + 1}"]`).waitFor();
     expect(await page.locator('[data-month]').count()).toBeLessThan(12);
     const month = new Date().getMonth() + 1;
     const scroll = await hasta(
