@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { Firma } from '../firma';
+import { firmar } from '../jornada/paginas';
 import { Pausas } from '../pausas';
 import { RESPUESTA, type SnackTerminal } from './dialogs';
 
@@ -169,10 +169,7 @@ export async function finalizarEnTerminal(p: PantallaTerminal, turno: TurnoJorna
     return;
   }
   p.ocupado(true, true);
-  const cierre = await turno.finalizar(j, DateTime.now(), async () => {
-    const firma = createElement(Firma, { sesion: p.sesion, esDeOtroDia: false });
-    return (await p.context.navigator.push<boolean>(firma, { name: 'Firma' })) === true;
-  });
+  const cierre = await turno.finalizar(j, DateTime.now(), () => firmar(p.context, p.sesion, false));
   if (cierre.ok) {
     unawaited(p.aviso('JORNADA COMPLETADA', `MUCHAS GRACIAS POR SUS SERVICIOS,\n${p.nombre().toUpperCase()}`));
   } else if (cierre.motivo === 'cancelada') {
