@@ -1,5 +1,5 @@
-import type { DemoData, Row } from './demoData.js';
 import { demoCompany, demoEmployees, demoPauseKinds } from './demoIds.js';
+import type { DemoData, Row } from './demoRows.js';
 
 // Demo rows for the records screens, added to the demo company's data: for every demo employee, the workdays
 // of the previous month and of this month up to yesterday (days that have none yet) with pauses of both kinds,
