@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices } from '../devserver/demoIds';
-import { routeHarnessQuery } from './demoDb';
+import { demoDevices, demoEmployees } from '../devserver/demoIds';
+import { connectDemoDb, routeHarnessQuery } from './demoDb';
 import { accessibilityFaults, unreachableButtons } from './screenCheck';
 import {
   landscape,
@@ -139,6 +139,27 @@ async function open(screen: Screen): Promise<Page> {
   return page;
 }
 
+/** Checks the page as it stands in both orientations: reachable buttons and readable texts, and axe-core. */
+async function checkBothWays(page: Page, name: string, ready: string): Promise<void> {
+  const found: Record<string, unknown> = {};
+  for (const [turn, viewport] of [
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await settled(page, ready);
+    await shot(page, `every-${name.replace(/[^a-z]+/g, '-')}-${turn}`);
+    found[`${turn} buttons`] = await unreachableButtons(page);
+    found[`${turn} accessibility`] = await accessibilityFaults(page);
+  }
+  expect(found).toEqual({
+    'portrait buttons': [],
+    'portrait accessibility': [],
+    'landscape buttons': [],
+    'landscape accessibility': [],
+  });
+}
+
 describe.each(screens)('$name', (screen) => {
   it('every button can be reached in both orientations; no serious accessibility fault', async () => {
     const page = await open(screen);
@@ -146,23 +167,27 @@ describe.each(screens)('$name', (screen) => {
       await settled(page, typeof screen.route === 'string' && screen.route === '/home' ? 'JORNADA' : screen.ready);
       await screen.open(page);
     }
-    const found: Record<string, unknown> = {};
-    for (const [name, viewport] of [
-      ['portrait', portrait],
-      ['landscape', landscape],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await settled(page, screen.ready);
-      await shot(page, `every-${screen.name.replace(/[^a-z]+/g, '-')}-${name}`);
-      found[`${name} buttons`] = await unreachableButtons(page);
-      found[`${name} accessibility`] = await accessibilityFaults(page);
-    }
-    expect(found).toEqual({
-      'portrait buttons': [],
-      'portrait accessibility': [],
-      'landscape buttons': [],
-      'landscape accessibility': [],
-    });
+    await checkBothWays(page, screen.name, screen.ready);
+    await page.context().close();
+  });
+});
+
+describe('signing a contract', () => {
+  // Ana's contract waits for her signature in this file's database from here on
+  beforeAll(async () => {
+    const db = await connectDemoDb();
+    await db.query('UPDATE Contratos SET `signed` = 0 WHERE id = ?', [demoEmployees.ana.contratoId]);
+    await db.end();
+  });
+
+  it.each([
+    ['upright: the pad in a dialog', portrait, 'contract pad dialog'],
+    ['turned: the pad on a page', landscape, 'contract pad page'],
+  ])('%s, and turned the other way, leaves every button on the screen', async (_name, viewport, name) => {
+    const page = await open({ name, route: '/firmarcontrato', ready: 'ACEPTAR' });
+    await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: /^ACEPTAR (CONTRATO )?Y FIRMAR$/ }).click({ timeout: 30_000 });
+    await checkBothWays(page, name, 'CONFIRMAR FIRMA');
     await page.context().close();
   });
 });
