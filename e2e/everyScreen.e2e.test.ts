@@ -37,6 +37,8 @@ interface Screen {
   open?: (page: Page) => Promise<void>;
   /** A text or button that shows the screen has come. */
   ready: string;
+  /** What else the screen must show, checked once it is there. */
+  also?: (page: Page) => Promise<void>;
 }
 
 const tab = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
@@ -68,6 +70,13 @@ const screens: Screen[] = [
     route: '/home',
     ready: 'FINALIZAR JORNADA',
     open: (page) => page.evaluate(() => window.routeHarness.finalizarAntes()),
+    // its two buttons, one above the other, are of one height
+    also: async (page) => {
+      const [si, no] = await Promise.all(
+        ['FINALIZAR JORNADA', 'CANCELAR'].map((name) => page.getByRole('button', { name }).boundingBox()),
+      );
+      expect(si?.height).toBe(no?.height);
+    },
   },
   {
     name: 'incidence',
@@ -79,7 +88,17 @@ const screens: Screen[] = [
     },
   },
   { name: 'pause picker', route: '/pausar', ready: 'SELECCIONA EL TIPO DE PAUSA' },
-  { name: 'route tab', route: '/home', ready: 'RECORRIDO', open: tab('RECORRIDO') },
+  {
+    name: 'route tab',
+    route: '/home',
+    ready: 'RECORRIDO',
+    open: tab('RECORRIDO'),
+    // the map's own controls speak Spanish
+    also: async (page) => {
+      for (const name of ['Acercar', 'Alejar', 'Mostrar mi ubicación'])
+        await page.getByRole('button', { name, exact: true }).waitFor({ state: 'attached' });
+    },
+  },
   { name: 'documents tab', route: '/home', ready: 'PERFIL', open: tab('PERFIL') },
   { name: 'today', route: '/confirmar', ready: 'CONFIRMAR' },
   { name: 'terminal', route: '/login', ready: 'ACCEDER' },
@@ -88,7 +107,20 @@ const screens: Screen[] = [
   { name: 'slot hours', route: '/perfil', ready: 'EDITAR' },
   { name: 'reminders', route: '/notificaciones', ready: 'RESUMEN DE NOTIFICACIONES' },
   { name: 'weekly summary', route: '/resumen', ready: 'RESUMEN SEMANAL' },
-  { name: 'workdays', route: '/jornadas', ready: 'SEMANA' },
+  {
+    name: 'workdays',
+    route: '/jornadas',
+    ready: 'SEMANA',
+    // a page of its own (as the terminal opens it) keeps no empty strip for a tab bar it does not have
+    also: async (page) => {
+      const alto = await page.locator('[data-screen="jornadasWs"]').evaluate((el) => el.getBoundingClientRect().height);
+      expect(alto).toBeGreaterThanOrEqual(await page.evaluate(() => window.innerHeight));
+      // nothing on it leads back: the browser's back does, as the phone's does
+      await page.goBack();
+      await expect.poll(() => page.locator('[data-route-name="/jornadas"]').count()).toBe(0);
+    },
+  },
+  { name: 'documents page', route: '/documentacion', ready: 'Documentación Empleado' },
   { name: 'incidences', route: '/incidencias', ready: 'Resumen de Jornada' },
 ];
 
@@ -168,6 +200,7 @@ describe.each(screens)('$name', (screen) => {
       await screen.open(page);
     }
     await checkBothWays(page, screen.name, screen.ready);
+    await screen.also?.(page);
     await page.context().close();
   });
 });

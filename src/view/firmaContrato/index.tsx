@@ -186,7 +186,10 @@ export interface FirmaLandProps {
 export function FirmaLand(props: FirmaLandProps): ReactNode {
   const route = useRoute();
   const state = useScreenState((ctx) => new _FirmaLandState(ctx, props.sesion, props.contrato, props.ip));
-  const { width, height } = useViewport();
+  const { width, height, portrait } = useViewport();
+  const pad = portrait
+    ? { width: Math.round(width * 0.95), height: Math.round(height * 0.4) }
+    : { width: Math.round(width * 0.575), height: Math.round(height * 0.64) };
   // once this page is closed the contract screen, which pushed it, is the top route
   const cerrarContrato = (r: boolean) => state.context.navigator.pop(r);
   const setPad = (handle: SignaturePadHandle | null) => {
@@ -195,11 +198,21 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', background: FONDO }}>
       <Barra titulo="DIBUJE AQUÍ SU FIRMA" />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          // turned upright, the pad goes above its buttons
+          flexDirection: portrait ? 'column' : 'row',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
         <Box
           sx={{
-            width: Math.round(width * 0.58),
-            height: Math.round(height * 0.65),
+            width: pad.width + 5,
+            height: pad.height + 3,
             border: '0.5px solid #607d8b',
             borderRadius: '4px',
             display: 'flex',
@@ -208,7 +221,7 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
             bgcolor: '#fff',
           }}
         >
-          <SignaturePad ref={setPad} width={Math.round(width * 0.575)} height={Math.round(height * 0.64)} />
+          <SignaturePad ref={setPad} width={pad.width} height={pad.height} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <BotonesFirma
@@ -236,6 +249,7 @@ export function FirmaContrato(props: { sesion: Sesion }): ReactNode {
   state.abrirDialogo = () =>
     state.context.dialogs.showDialog<boolean>({
       name: 'firmaContrato',
+      label: 'DIBUJE AQUÍ SU FIRMA',
       fullScreen: true,
       dismissible: true,
       build: (close) => <DialogoFirma state={state} close={close} />,
