@@ -16,6 +16,8 @@ import { JornadasDAO } from './JornadasDAO';
 // Writes whose answer does not come: a table locked by another link past the time-out, the link cut after the
 // statement was sent, or the answer swallowed after the statement ran.
 const TIMEOUT_MS = 300;
+/** Longer than any wait of a loaded machine, shorter than the test's own time-out. */
+const LONG_TIMEOUT_MS = 20_000;
 const db = setUpTestDb();
 const out = captureConsole();
 let proxy: TcpProxy;
@@ -46,6 +48,7 @@ afterAll(async () => {
   await proxy.close();
 });
 afterEach(async () => {
+  vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
   proxy.swallowAnswersTo(undefined);
   await locker.query('UNLOCK TABLES');
   db.linkTo(dbPort);
@@ -261,10 +264,14 @@ describe.each(cases)('$name without an answer', (c) => {
   it('with the link cut after the statement was sent: stopped, answered as the row shows', async () => {
     const { write, holds } = await c.prepare();
     db.linkTo(proxy.port);
+    // the statement waits on the lock until the cut: its own time-out must not stop it first (a
+    // time-out read at connecting); the links opened after the cut keep the short one
+    vi.stubEnv('VITE_DB_TIMEOUT_MS', String(LONG_TIMEOUT_MS));
     await locker.query(`LOCK TABLES \`${c.table}\` WRITE`);
     const answer = write();
     await until(async () => (await running(c.statement)) > 0);
     expect(await running(c.statement)).toBe(1);
+    vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
     proxy.cut();
     await settled(c, await answer, holds);
   });
