@@ -6,6 +6,8 @@ import { Pausa } from '@/model/Pausa';
 import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createWebSql } from '@/platform/sql';
 import { captureConsole } from '@/testing/consoleCapture';
 import { startTcpProxy, type TcpProxy } from '@/testing/tcpProxy';
 import { dbHost, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
@@ -25,6 +27,8 @@ let locker: mysql.Connection;
 let tipo: TipoPausa;
 
 beforeAll(async () => {
+  // as in the page: each call's connection is opened ahead, so the stop and the read-back work on such links
+  setPlatform({ sql: { ...createWebSql(undefined, true), ahead: true } });
   vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
   proxy = await startTcpProxy(dbPort, dbHost);
   locker = await mysql.createConnection({
@@ -44,6 +48,7 @@ beforeAll(async () => {
   tipo = new TipoPausa(idTipo, 'Comida', false, Duration.zero, Duration.zero, 'FFFFFF');
 });
 afterAll(async () => {
+  resetPlatform();
   await locker.end();
   await proxy.close();
 });
