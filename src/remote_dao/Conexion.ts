@@ -31,14 +31,18 @@ export class Conexion extends DbSettings {
 
   /**
    * Opens a connection of its own for one data-access call; the current connection is left alone. Where
-   * links are costly (`SqlPort.ahead`) it takes the one opened ahead, when there is one, and opens the next.
+   * links are costly (`SqlPort.ahead`) it takes one opened ahead, when there is one, and opens the next.
    */
   async abrir(): Promise<MySqlConnection> {
     const settings = this.settings();
     if (!platform().sql.ahead) return await MySqlConnection.open(settings);
     const spare = takeSpare(settings);
     openSpare(settings);
-    return await (spare ?? MySqlConnection.open(settings));
+    const conn = await (spare ?? MySqlConnection.open(settings));
+    // a spare whose link ended just before it was taken is no spare
+    if (!conn.lost) return conn;
+    conn.destroy();
+    return await MySqlConnection.open(settings);
   }
 
   /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
@@ -108,9 +112,13 @@ export class Conexion extends DbSettings {
   }
 }
 
-// ---- the connection opened ahead ----
-// One spare per set of settings: opened in the background, handed whole to the next call that opens one
-// (never to two), replaced at once, and closed when no call has taken it for a while.
+// ---- the connections opened ahead ----
+// Spares per set of settings: opened in the background, each handed whole to the next call that opens
+// one (never to two), replaced at once, and closed when no call has taken it for a while. Two, so that
+// calls one after another never wait for a handshake that takes longer than a statement.
+
+/** How many spares are kept ready. */
+export const SPARES = 2;
 
 /** How long a spare waits for a call before it is closed. */
 let spareIdleMs = 30_000;
@@ -124,10 +132,9 @@ export function _setSpareIdleMs(ms: number): number {
 
 /** Tests start from no spare: closes the ones open now. */
 export function _closeSpares(): void {
-  for (const spare of spares.values()) clearTimeout(spare.timer);
-  const links = [...spares.values()].map((spare) => spare.link);
+  const all = [...spares.values()].flat();
   spares.clear();
-  for (const link of links) unawaited(link.then((conn) => conn.close()).catch(() => undefined));
+  for (const spare of all) closeSpare(spare);
 }
 
 interface Spare {
@@ -136,44 +143,52 @@ interface Spare {
   timer: ReturnType<typeof setTimeout>;
 }
 
-const spares = new Map<string, Spare>();
+const spares = new Map<string, Spare[]>();
 
 function spareKey(s: LinkSettings): string {
   // the password stays out of the key; a spare is handed over only when it matches too
   return JSON.stringify([s.host, s.port, s.user, s.database, s.tls, s.timeoutMs]);
 }
 
-/** The spare of these settings, taken out of the list; none when there is none or it no longer matches. */
+function closeSpare(spare: Spare): void {
+  clearTimeout(spare.timer);
+  unawaited(spare.link.then((conn) => conn.close()).catch(() => undefined));
+}
+
+/** The oldest spare of these settings, taken out of the list; none when there is none or they no longer match. */
 function takeSpare(settings: LinkSettings): Promise<MySqlConnection> | undefined {
   const key = spareKey(settings);
-  const spare = spares.get(key);
+  const spare = spares.get(key)?.shift();
   if (spare === undefined) return undefined;
-  spares.delete(key);
   clearTimeout(spare.timer);
   if (spare.password === settings.password) return spare.link;
-  unawaited(spare.link.then((conn) => conn.close()).catch(() => undefined));
+  closeSpare(spare);
+  for (const other of spares.get(key)?.splice(0) ?? []) closeSpare(other);
   return undefined;
 }
 
-/** Opens the spare of these settings in the background, unless one is there already. */
+/** Opens spares of these settings in the background until there are `SPARES`. */
 function openSpare(settings: LinkSettings): void {
   const key = spareKey(settings);
-  if (spares.has(key)) return;
-  const link = MySqlConnection.open(settings);
-  const spare: Spare = { password: settings.password, link, timer: setTimeout(() => drop(spare), spareIdleMs) };
-  // a spare kept for later must not keep Node running
-  (spare.timer as { unref?: () => void }).unref?.();
-  spares.set(key, spare);
-  const drop = (gone: Spare) => {
-    if (spares.get(key) !== gone) return;
-    spares.delete(key);
-    clearTimeout(gone.timer);
-    unawaited(gone.link.then((conn) => conn.close()).catch(() => undefined));
-  };
-  link.then(
-    // a spare that the server or the link drops before a call takes it is no spare
-    (conn) => conn.whenLost(() => drop(spare)),
-    // a spare that could not be opened is forgotten; the call that had already taken it gets the failure
-    () => drop(spare),
-  );
+  const list = spares.get(key) ?? [];
+  spares.set(key, list);
+  while (list.length < SPARES) {
+    const link = MySqlConnection.open(settings);
+    const drop = () => {
+      const at = list.indexOf(spare);
+      if (at < 0) return;
+      list.splice(at, 1);
+      closeSpare(spare);
+    };
+    const spare: Spare = { password: settings.password, link, timer: setTimeout(drop, spareIdleMs) };
+    // a spare kept for later must not keep Node running
+    (spare.timer as { unref?: () => void }).unref?.();
+    list.push(spare);
+    link.then(
+      // a spare that the server or the link drops before a call takes it is no spare
+      (conn) => conn.whenLost(drop),
+      // a spare that could not be opened is forgotten; the call that had already taken it gets the failure
+      drop,
+    );
+  }
 }

@@ -201,6 +201,14 @@ export class MySqlConnection {
     return this._unanswered;
   }
 
+  /** The link has ended or failed (its stream is closed), whether or not anyone listened when it did. */
+  get lost(): boolean {
+    const stream = (
+      this.conn as unknown as { connection?: { stream?: { destroyed?: boolean; readableEnded?: boolean } } }
+    ).connection?.stream;
+    return stream?.destroyed === true || stream?.readableEnded === true;
+  }
+
   /** Calls `lost` once when the link ends or fails while nothing is asked of it (a server or a link that drops it). */
   whenLost(lost: () => void): void {
     let told = false;

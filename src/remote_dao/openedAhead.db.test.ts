@@ -3,7 +3,7 @@ import { resetPlatform, setPlatform } from '@/platform';
 import { createWebSql } from '@/platform/sql';
 import { startTcpProxy, type TcpProxy } from '@/testing/tcpProxy';
 import { dbHost, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
-import { _closeSpares, _setSpareIdleMs, Conexion } from './Conexion';
+import { _closeSpares, _setSpareIdleMs, Conexion, SPARES } from './Conexion';
 import type { MySqlConnection } from './MySql';
 
 // Where a link is costly, the next call's connection is opened ahead: each call still gets one of its own.
@@ -46,24 +46,24 @@ const idOf = async (conn: MySqlConnection) => Number((await conn.query('SELECT C
 describe('a connection opened ahead', () => {
   it('is handed to the next call only, already open, and replaced', async () => {
     const first = await abrir();
-    await expect.poll(async () => (await threads()).length).toBe(2);
-    const spare = (await threads()).find((id) => id !== first.threadId);
-    // another object with the same settings takes it: the spare belongs to the database, not to one DAO
+    await expect.poll(async () => (await threads()).length).toBe(1 + SPARES);
+    const ready = (await threads()).filter((id) => id !== first.threadId);
+    // another object with the same settings takes one: the spares belong to the database, not to one DAO
     const second = await abrir();
-    expect(second.threadId).toBe(spare);
-    expect(await idOf(second)).toBe(spare);
+    expect(ready).toContain(second.threadId);
+    expect(await idOf(second)).toBe(second.threadId);
     const side = await Promise.all([abrir(), abrir(), abrir(), abrir()]);
     const ids = [first, second, ...side].map((conn) => conn.threadId);
     expect(new Set(ids).size).toBe(ids.length);
-    // and the one for the call after those is open already
-    await expect.poll(async () => (await threads()).filter((id) => !ids.includes(id)).length).toBe(1);
+    // and the ones for the calls after those are open already
+    await expect.poll(async () => (await threads()).filter((id) => !ids.includes(id)).length).toBe(SPARES);
   });
 
   it('is closed when no call takes it for a while', async () => {
     const before = _setSpareIdleMs(200);
     try {
       const conn = await abrir();
-      await expect.poll(async () => (await threads()).length).toBe(2);
+      await expect.poll(async () => (await threads()).length).toBe(1 + SPARES);
       await expect.poll(async () => (await threads()).filter((id) => id !== conn.threadId)).toEqual([]);
     } finally {
       _setSpareIdleMs(before);
@@ -74,23 +74,26 @@ describe('a connection opened ahead', () => {
     db.linkTo(proxy.port);
     const c = conexion();
     const first = await abrir(c);
-    await expect.poll(async () => (await threads()).length).toBe(2);
-    const dropped = (await threads()).find((id) => id !== first.threadId);
+    await expect.poll(async () => (await threads()).length).toBe(1 + SPARES);
+    const dropped = await threads();
     proxy.cut();
     await expect.poll(async () => (await threads()).length).toBe(0);
+    // this side has seen the cut too (the call's own link was cut with the spares)
+    await expect.poll(() => first.lost).toBe(true);
+    await new Promise((resolve) => setImmediate(resolve));
     const next = await abrir(c);
-    expect(next.threadId).not.toBe(dropped);
+    expect(dropped).not.toContain(next.threadId);
     expect(await idOf(next)).toBe(next.threadId);
   });
 
   it('serves a call with other settings never: another database or password opens its own', async () => {
     const first = await abrir();
-    await expect.poll(async () => (await threads()).length).toBe(2);
-    const spare = (await threads()).find((id) => id !== first.threadId);
+    await expect.poll(async () => (await threads()).length).toBe(1 + SPARES);
+    const ready = await threads();
     await expect(abrir(new Conexion('127.0.0.1', db.name, dbUser, 'not-the-password'))).rejects.toMatchObject({
       code: 'ER_ACCESS_DENIED_ERROR',
     });
     const mine = await abrir();
-    expect(mine.threadId).not.toBe(spare);
+    expect(ready).not.toContain(mine.threadId);
   });
 });
