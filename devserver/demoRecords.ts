@@ -1,10 +1,11 @@
 import type { DemoData, Row } from './demoData.js';
-import { demoCompany, demoDevices, demoEmployees, demoPauseKinds } from './demoIds.js';
+import { demoCompany, demoEmployees, demoPauseKinds } from './demoIds.js';
 
-// Demo rows for the records screens, added to the demo company's data: Marta's earlier workdays of the month
-// with pauses of both kinds and several states (one on a Sunday afternoon), today's incidences of her running
-// workday, and her positions of today along a few streets. Only days before today get workdays, so that
-// the coming days keep one planned workday each.
+// Demo rows for the records screens, added to the demo company's data: for every demo employee, the workdays
+// of the previous month and of this month up to yesterday (days that have none yet) with pauses of both kinds,
+// an incidence now and then and several states, Sundays as an afternoon shift (Marta's planned ones to come
+// too, so the weekly summary shows one on every day but a Sunday); today's incidences of Marta's running
+// workday; and her positions of today along a few streets.
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -20,73 +21,114 @@ function clock(d: Date): string {
 
 const nextId = (rows: Row[] | undefined) => Math.max(0, ...(rows ?? []).map((r) => Number(r.id))) + 1;
 
-// States of the earlier days, in turn; the weekend days are holidays or rest.
+// States of the earlier days, in turn; Saturdays are holidays.
 const ESTADOS = ['T', 'T', 'X', 'T', 'V', 'T', 'B', 'T', 'P', 'T'] as const;
+
+const INCIDENCIAS: readonly [string, string][] = [
+  ['Olvidé INICIAR en hora', 'ALTA'],
+  ['La pausa se alargó por una llamada', 'media'],
+  ['Olvidé FINALIZAR en hora', 'BAJA'],
+];
+
+const ZERO = '0000-00-00 00:00:00';
 
 export function addRecordsDemo(data: DemoData, now: Date): DemoData {
   const { marta } = demoEmployees;
   const jornadas = data.Jornadas ?? [];
   const pausas = data.Pausas ?? [];
+  const incidencias = data.Incidencias ?? [];
   let idJornada = nextId(jornadas);
   let idPausa = nextId(pausas);
+  let idIncidencia = nextId(incidencias);
   const at = (d: Date, h: number, m = 0) => clock(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m));
+  const tiene = (idEmpleado: number, dia: string) =>
+    jornadas.some((r) => r.id_empleado === idEmpleado && r.dia === dia);
 
-  for (let day = 1; day < now.getDate(); day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
+  const empleados = Object.values(demoEmployees);
+  const primero = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  for (let d = primero; date(d) < date(now); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const weekday = d.getDay();
     const sunday = weekday === 0;
-    const estado = sunday ? 'T' : weekday === 6 ? 'F' : (ESTADOS[day % ESTADOS.length] as string);
-    const worked = estado === 'T';
-    // Sundays are an afternoon shift; the other days a split shift
-    const [i1, f1, i2, f2] = sunday ? [16, 20, 0, 0] : [8, 13, 15, 18];
-    const row: Row = {
-      id: idJornada++,
-      id_contrato: marta.contratoId,
-      id_empleado: marta.id,
-      duracion: sunday ? '04:00:00' : '08:00:00',
-      long_ini: worked ? demoCompany.longCentro : null,
-      lat_ini: worked ? demoCompany.latCentro : null,
-      long_fin: worked ? demoCompany.longCentro : null,
-      lat_fin: worked ? demoCompany.latCentro : null,
-      id_dispositivo: worked ? demoDevices.marta : null,
-      iniciada: worked ? 1 : 0,
-      enpausa: 0,
-      completada: worked ? 1 : 0,
-      inicio_real: worked ? at(d, i1, 2) : null,
-      fin_real: worked ? at(d, sunday ? f1 : f2, 1) : null,
-      fh_inicio_t1: at(d, i1),
-      fh_fin_t1: at(d, f1),
-      fh_inicio_t2: sunday ? '0000-00-00 00:00:00' : at(d, i2),
-      fh_fin_t2: sunday ? '0000-00-00 00:00:00' : at(d, f2),
-      estado,
-      firma: null,
-      observaciones: null,
-      creada: null,
-      dia: date(d),
-    };
-    jornadas.push(row);
-    if (!worked || sunday) continue;
-    const pausa = (tipo: number, ini: [number, number], fin: [number, number]): Row => ({
-      id: idPausa++,
-      id_jornada: row.id ?? null,
-      id_tipo: tipo,
-      inicio: at(d, ...ini),
-      fin: at(d, ...fin),
-      lat_ini: demoCompany.latCentro,
-      long_ini: demoCompany.longCentro,
-      lat_fin: demoCompany.latCentro,
-      long_fin: demoCompany.longCentro,
+    for (const [n, e] of empleados.entries()) {
+      if (tiene(e.id, date(d))) continue;
+      const estado = sunday ? 'T' : weekday === 6 ? 'F' : (ESTADOS[(d.getDate() + n) % ESTADOS.length] as string);
+      const worked = estado === 'T';
+      // Sundays are an afternoon shift; the other days a split shift
+      const [i1, f1, i2, f2] = sunday ? [16, 20, 0, 0] : [8, 13, 15, 18];
+      const row: Row = {
+        id: idJornada++,
+        id_contrato: e.contratoId,
+        id_empleado: e.id,
+        duracion: sunday ? '04:00:00' : '08:00:00',
+        long_ini: worked ? demoCompany.longCentro : null,
+        lat_ini: worked ? demoCompany.latCentro : null,
+        long_fin: worked ? demoCompany.longCentro : null,
+        lat_fin: worked ? demoCompany.latCentro : null,
+        id_dispositivo: null,
+        iniciada: worked ? 1 : 0,
+        enpausa: 0,
+        completada: worked ? 1 : 0,
+        inicio_real: worked ? at(d, i1, 2) : null,
+        fin_real: worked ? at(d, sunday ? f1 : f2, 1) : null,
+        fh_inicio_t1: at(d, i1),
+        fh_fin_t1: at(d, f1),
+        fh_inicio_t2: sunday ? ZERO : at(d, i2),
+        fh_fin_t2: sunday ? ZERO : at(d, f2),
+        estado,
+        firma: null,
+        observaciones: null,
+        creada: null,
+        dia: date(d),
+      };
+      jornadas.push(row);
+      if (!worked) continue;
+      const pausa = (tipo: number, ini: [number, number], fin: [number, number]): Row => ({
+        id: idPausa++,
+        id_jornada: row.id ?? null,
+        id_tipo: tipo,
+        inicio: at(d, ...ini),
+        fin: at(d, ...fin),
+        lat_ini: demoCompany.latCentro,
+        long_ini: demoCompany.longCentro,
+        lat_fin: demoCompany.latCentro,
+        long_fin: demoCompany.longCentro,
+      });
+      pausas.push(
+        ...(sunday
+          ? [pausa(demoPauseKinds.descanso.id, [18, 0], [18, 15])]
+          : [pausa(demoPauseKinds.descanso.id, [10, 30], [10, 50]), pausa(demoPauseKinds.comida.id, [13, 0], [14, 0])]),
+      );
+      // an incidence every fifth day or so, in turn
+      if ((d.getDate() + n) % 5 !== 0) continue;
+      const [descripcion, tipo] = INCIDENCIAS[d.getDate() % INCIDENCIAS.length] as [string, string];
+      incidencias.push({
+        id: idIncidencia++,
+        id_jornada: row.id ?? null,
+        fecha: at(d, i1, 20),
+        descripcion,
+        tipo,
+        fecha_correcta: null,
+        gestionada: 0,
+      });
+    }
+  }
+
+  // Marta's planned Sundays to come are afternoon shifts too (a Sunday today keeps her running workday).
+  for (const r of jornadas) {
+    const dia = new Date(`${r.dia}T12:00:00`);
+    if (r.id_empleado !== marta.id || r.estado !== 'L' || dia.getDay() !== 0 || r.dia === date(now)) continue;
+    Object.assign(r, {
+      duracion: '04:00:00',
+      fh_inicio_t1: at(dia, 16),
+      fh_fin_t1: at(dia, 20),
+      fh_inicio_t2: ZERO,
+      fh_fin_t2: ZERO,
     });
-    pausas.push(
-      pausa(demoPauseKinds.descanso.id, [10, 30], [10, 50]),
-      pausa(demoPauseKinds.comida.id, [13, 0], [14, 0]),
-    );
   }
 
   const hoy = jornadas.find((r) => r.id_empleado === marta.id && r.estado === 'A');
-  let idIncidencia = nextId(data.Incidencias);
-  const incidencias = (data.Incidencias ?? []).concat(
-    hoy
+  incidencias.push(
+    ...(hoy
       ? [
           ['Olvidé fichar la entrada a la hora', 'ALTA'],
           ['Llegué tarde por una avería del metro', 'media'],
@@ -100,7 +142,7 @@ export function addRecordsDemo(data: DemoData, now: Date): DemoData {
           fecha_correcta: null,
           gestionada: 0,
         }))
-      : [],
+      : []),
   );
 
   // Today's positions: along one street, round a corner and down the next, after the ones already stored.

@@ -33,6 +33,18 @@ async function fotos(page: Page, name: string): Promise<void> {
   await shotBothWays(page, name, { upright: 300, turned: 400, back: 400 });
 }
 
+/** Today's reminders of Ana's two-slot workday (09:00-14:00, 16:00-19:00): id, hour, minute. */
+const RECORDATORIOS: [number, number, number][] = [
+  [1, 9, 0],
+  [5, 8, 55],
+  [2, 14, 0],
+  [6, 13, 55],
+  [3, 16, 0],
+  [7, 15, 55],
+  [4, 19, 0],
+  [8, 18, 55],
+];
+
 /** Ana's phone. */
 async function telefono(): Promise<BrowserContext> {
   return newDeviceContext(browser, demoDevices.bound);
@@ -104,18 +116,8 @@ describe('today\u2019s schedule', () => {
 
     // the button shows once today's reminders are scheduled: those still ahead are stored with their times
     const not = (id: number) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.not${k}`), id);
-    const recordatorios: [number, number, number][] = [
-      [1, 9, 0],
-      [5, 8, 55],
-      [2, 14, 0],
-      [6, 13, 55],
-      [3, 16, 0],
-      [7, 15, 55],
-      [4, 19, 0],
-      [8, 18, 55],
-    ];
     const ahora = new Date();
-    for (const [id, h, m] of recordatorios) {
+    for (const [id, h, m] of RECORDATORIOS) {
       const cuando = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), h, m);
       // a reminder due within the last seconds of the load may have been skipped or kept
       if (Math.abs(cuando.getTime() - ahora.getTime()) < 60_000) continue;
@@ -135,6 +137,47 @@ describe('today\u2019s schedule', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')));
     expect(rutas).not.toContain('/confirmar');
     await page.getByRole('button', { name: 'ENTRADA' }).first().waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+});
+
+describe('the reminders in AVISOS', () => {
+  it('after VER DATOS JORNADA, they are today\u2019s: those still ahead, never the next workday\u2019s over them', async () => {
+    const context = await telefono();
+    const page = await openPage(context);
+    await routeCompanyConfig(page);
+    await page.goto(`${urls.harness}/index.html`);
+    const pantalla = page.locator('[data-screen="confirmar"]');
+    const confirmar = pantalla.getByRole('button', { name: 'CONFIRMAR', exact: true });
+    await confirmar.waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'VER DATOS JORNADA' }).click();
+    await page.getByText(/^PRÓXIMA JORNADA LABORAL: /).waitFor();
+    const ahora = new Date();
+    await confirmar.click();
+    await page.getByRole('button', { name: 'menú', exact: true }).click();
+    await page.getByRole('button', { name: 'AVISOS' }).click();
+    const lista = page.locator('[data-key^="notificacion_"]');
+    // while one of today's is still ahead, the next workday's wait (they share the ids); else they follow
+    const hoy = RECORDATORIOS.filter(([, h, m]) => {
+      const cuando = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), h, m);
+      return cuando.getTime() - ahora.getTime() > 60_000;
+    });
+    const esperados = hoy.length > 0 ? hoy : RECORDATORIOS;
+    await hasta(
+      () => lista.count(),
+      (n) => n === esperados.length,
+    );
+    const vistos = await lista.evaluateAll((rows) =>
+      rows.map((r) =>
+        r.textContent
+          ?.match(/ID: (\d+)• (\d\d:\d\d)/)
+          ?.slice(1)
+          .join(' '),
+      ),
+    );
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(vistos.sort()).toEqual(esperados.map(([id, h, m]) => `${id} ${two(h)}:${two(m)}`).sort());
+    await shot(page, 'avisos-tras-ver-datos');
     await context.close();
   });
 });

@@ -58,7 +58,7 @@ async function abrir(): Promise<void> {
   // what the browser tests put over the route: a snack bar, the signature page, the consent notice
   Object.assign(window, {
     routeHarness: {
-      snack: (text: string) => context.snackBars.showSnackBar(text),
+      snack: (text: string, durationMs?: number) => context.snackBars.showSnackBar(text, { durationMs }),
       firma: () => void context.navigator.push(createElement(Firma, { sesion, esDeOtroDia: false }), { name: 'Firma' }),
       consentimiento: () => void new AlertsHelper().alertaTrackingGPS(context),
     },

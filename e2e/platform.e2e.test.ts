@@ -207,19 +207,24 @@ describe('device services in the page', () => {
     await page.context().close();
   });
 
-  it('the file picker answers the chosen file’s name and bytes', async () => {
+  it.each([
+    ['within the limit', 'baja médica.pdf', 6, true],
+    ['over the limit: name and size only, nothing read', 'grande.pdf', 7, false],
+    ['of a kind not asked for: name and size only', 'programa.EXE', 6, false],
+  ])('the file picker answers a file %s with its size from the file itself', async (_n, name, size, leido) => {
     const page = await openHarness();
     const chooser = page.waitForEvent('filechooser');
     const picked = page.evaluate(async () => {
-      const file = await window.harness.platform.filePicker.pick({ accept: 'application/pdf' });
-      return file && { name: file.name, type: file.type, bytes: [...file.bytes] };
+      const file = await window.harness.platform.filePicker.pick({
+        accept: 'application/pdf',
+        maxBytes: 6,
+        extensions: ['pdf'],
+      });
+      return file && { name: file.name, size: file.size, base64: file.base64 ? await file.base64() : null };
     });
-    await (await chooser).setFiles({
-      name: 'baja médica.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from([37, 80, 68, 70, 0, 255]),
-    });
-    expect(await picked).toEqual({ name: 'baja médica.pdf', type: 'application/pdf', bytes: [37, 80, 68, 70, 0, 255] });
+    await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.alloc(size, 0x25) });
+    const bytes = leido ? Buffer.alloc(size, 0x25).toString('base64') : null;
+    expect(await picked).toEqual({ name, size, base64: bytes });
     await page.context().close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices } from '../devserver/demoIds';
 import { routeHarnessQuery } from './demoDb';
@@ -12,7 +12,7 @@ const TEXT = 'ESTAS A DOS CLICKS DE CANCELAR TODAS LAS NOTIFICACIONES';
 
 declare global {
   interface Window {
-    routeHarness: { snack(text: string): void; firma(): void; consentimiento(): void };
+    routeHarness: { snack(text: string, durationMs?: number): void; firma(): void; consentimiento(): void };
   }
 }
 
@@ -41,15 +41,40 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(screen: Screen, viewport: typeof portrait): Promise<Page> {
+async function load(
+  screen: Screen,
+  viewport: typeof portrait,
+  prepare: (context: BrowserContext) => Promise<unknown> = async () => undefined,
+): Promise<Page> {
   const context = await newDeviceContext(browser, demoDevices.bound, { viewport });
+  await prepare(context);
   const page = await openPage(context);
   await page.goto(`${urls.harness}/e2e/confirmarHarness.html?${routeHarnessQuery(screen.route, demoDevices.bound)}`);
   await page.waitForSelector('body[data-status="ready"]', { timeout: 30_000 });
+  return page;
+}
+
+/** The screen with all it shows: its buttons and, in the tab shell, the tab bar (whose code comes later). */
+async function open(screen: Screen, viewport: typeof portrait): Promise<Page> {
+  const page = await load(screen, viewport);
+  if (screen.route === '/home') await page.locator('.MuiBottomNavigation-root').waitFor();
   const over = screen.over;
   if (over !== undefined) await page.evaluate((o) => window.routeHarness[o](), over);
   for (const name of screen.buttons) await page.getByRole('button', { name }).last().waitFor();
   return page;
+}
+
+/** Waits until the snack bar with `text` has come in: on screen, its entrance over. */
+async function snackShown(page: Page, text: string, durationMs?: number): Promise<void> {
+  await page.evaluate(([t, ms]) => window.routeHarness.snack(t, ms), [text, durationMs] as const);
+  await page.waitForFunction((t) => {
+    const content = [...document.querySelectorAll('.MuiSnackbarContent-root')].find((el) =>
+      el.textContent?.includes(t),
+    );
+    const bar = content?.closest('.MuiSnackbar-root');
+    if (!content || !bar) return false;
+    return bar.getAnimations({ subtree: true }).length === 0 && getComputedStyle(content).opacity === '1';
+  }, text);
 }
 
 interface Placement {
@@ -111,14 +136,60 @@ describe.each([
 ])('snack bars, $name', ({ name, viewport }) => {
   it.each(screens)('on the $name cover no button (and sit above a bottom bar)', async (screen) => {
     const page = await open(screen, viewport);
-    await page.evaluate((t) => window.routeHarness.snack(t), TEXT);
-    await page.getByText(TEXT).waitFor({ timeout: 15_000 });
-    // the snack bar's entrance and any re-placing after it
-    await page.waitForTimeout(600);
+    await snackShown(page, TEXT);
     const seen = await placement(page, screen.buttons);
     await shot(page, `snack-${screen.name}-${name}`);
     expect(seen.covered).toEqual([]);
     if (screen.bottomBar) for (const top of seen.tops) expect(seen.snack.bottom).toBeLessThanOrEqual(top);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  { name: 'portrait', viewport: portrait },
+  { name: 'landscape', viewport: landscape },
+])('a snack bar already shown, $name', ({ viewport }) => {
+  it('moves above a tab bar that arrives after it, before the tab bar is first painted', async () => {
+    const clock = screens[0] as Screen;
+    // the tab shell's code is held back until the snack bar is up
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await load(clock, viewport, (context) =>
+      context.route('**/src/view/home/index.tsx*', async (route) => {
+        await held;
+        await route.continue();
+      }),
+    );
+    // it stays until the tab shell has come, however long that takes
+    await snackShown(page, TEXT, 60_000);
+    // in the first frame that shows the tab bar, the snack bar must already be clear of it
+    await page.evaluate((text) => {
+      const w = window as unknown as { overlapWhenPainted?: Promise<string> };
+      w.overlapWhenPainted = new Promise<string>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const tabs = document.querySelector('.MuiBottomNavigation-root');
+          if (!tabs) return;
+          watch.disconnect();
+          requestAnimationFrame(() => {
+            const snack = [...document.querySelectorAll('.MuiSnackbarContent-root')].find((el) =>
+              el.textContent?.includes(text),
+            );
+            const s = snack?.getBoundingClientRect();
+            const t = tabs.getBoundingClientRect();
+            if (s === undefined) resolve('no snack bar');
+            else resolve(s.bottom > t.top && s.top < t.bottom ? 'over the tab bar' : 'clear');
+          });
+        });
+        watch.observe(document.body, { subtree: true, childList: true });
+      });
+    }, TEXT);
+    release();
+    const overlap = await page.evaluate(
+      () => (window as unknown as { overlapWhenPainted: Promise<string> }).overlapWhenPainted,
+    );
+    expect(overlap).toBe('clear');
+    const seen = await placement(page, clock.buttons);
+    expect(seen.covered).toEqual([]);
     await page.context().close();
   });
 });

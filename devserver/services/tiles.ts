@@ -66,8 +66,10 @@ export function tile(z: number, x: number, y: number): Buffer {
 }
 
 function answer(req: DevRequest): DevResponse {
-  const [z, x, y] = ['z', 'x', 'y'].map((k) => Number(req.query.get(k)));
-  if (![z, x, y].every((n) => Number.isInteger(n) && (n as number) >= 0) || (z as number) > 22)
+  // a missing or empty value is no tile number (Number would read it as 0)
+  const texts = ['z', 'x', 'y'].map((k) => req.query.get(k) ?? '');
+  const [z, x, y] = texts.map(Number);
+  if (!texts.every((t) => /^\d{1,9}$/.test(t)) || (z as number) > 22)
     return { status: 400, text: 'z, x e y enteros\n' };
   return {
     bytes: tile(z as number, x as number, y as number),

@@ -15,3 +15,9 @@ export const uploadAuthorization: string = setting(env.VITE_UPLOAD_AUTHORIZATION
 
 /** Host (and optional port) of the system's own services: the push-token upload goes there over HTTPS. */
 export const serviceHost: string = setting(env.VITE_SERVICE_HOST, '127.0.0.1:8443');
+
+/** Milliseconds a web-service call may take before it fails as timed out (an upload gets more, by its size). */
+export const wsTimeoutMs: number = Number(setting(env.VITE_WS_TIMEOUT_MS, '30000'));
+
+/** The slowest upload rate (bytes a second) a call's time limit allows for its body. */
+export const wsSlowestUploadRate = 16 * 1024;

@@ -7,28 +7,32 @@ function listen(sesion: Sesion): VistaDocumentos[] {
   return seen;
 }
 
+const calendario: VistaDocumentos = { vista: 'calendario' };
+const documentos: VistaDocumentos = { vista: 'documentos' };
+const resumen: VistaDocumentos = { vista: 'resumenMensual', anio: 2024, mes: 3 };
+
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('documents-body stream', () => {
   it('delivers a view put into the sink in a later turn, not during the put', async () => {
     const sesion = new Sesion();
     const seen = listen(sesion);
-    sesion.mainContentDocumentosSink.add('documentos');
+    sesion.mainContentDocumentosSink.add(documentos);
     expect(seen).toEqual([]);
     await turn();
-    expect(seen).toEqual(['documentos']);
+    expect(seen).toEqual([documentos]);
   });
 
   it('starts a listener that arrives after two views with the second, then every later one', async () => {
     const sesion = new Sesion();
-    sesion.mainContentDocumentosSink.add('calendario');
-    sesion.mainContentDocumentosSink.add('resumen');
+    sesion.mainContentDocumentosSink.add(calendario);
+    sesion.mainContentDocumentosSink.add(resumen);
     await turn();
     const late = listen(sesion);
-    expect(late).toEqual(['resumen']);
-    sesion.mainContentDocumentosSink.add('documentos');
+    expect(late).toEqual([resumen]);
+    sesion.mainContentDocumentosSink.add(documentos);
     await turn();
-    expect(late).toEqual(['resumen', 'documentos']);
+    expect(late).toEqual([resumen, documentos]);
   });
 
   it('gives a listener that arrives before any view nothing until one is put', async () => {
@@ -42,10 +46,10 @@ describe('documents-body stream', () => {
     const sesion = new Sesion();
     const a = listen(sesion);
     const b = listen(sesion);
-    for (const v of ['uno', 'dos', 'tres']) sesion.mainContentDocumentosSink.add(v);
+    for (const v of [calendario, resumen, documentos]) sesion.mainContentDocumentosSink.add(v);
     await turn();
-    expect(a).toEqual(['uno', 'dos', 'tres']);
-    expect(b).toEqual(['uno', 'dos', 'tres']);
+    expect(a).toEqual([calendario, resumen, documentos]);
+    expect(b).toEqual([calendario, resumen, documentos]);
   });
 });
 

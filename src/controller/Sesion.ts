@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { asapScheduler, type Observable, observeOn, ReplaySubject, Subject } from 'rxjs';
 import { debugLine } from '@/model/debugText';
 import type { Empleado } from '@/model/Empleado';
@@ -12,8 +11,14 @@ import type { EmpleadosController } from './EmpleadosController';
 import type { EmpresasController } from './EmpresasController';
 import type { JornadasController } from './JornadasController';
 
-/** A view the documents screen shows as its body. */
-export type VistaDocumentos = ReactNode;
+/**
+ * Which view the documents screen shows as its body, by name (the screen builds it): the annual calendar,
+ * the monthly summary of a year's month (1 to 12), or the documents content.
+ */
+export type VistaDocumentos =
+  | { readonly vista: 'calendario' }
+  | { readonly vista: 'resumenMensual'; readonly anio: number; readonly mes: number }
+  | { readonly vista: 'documentos' };
 
 /** Where a screen puts the next view; putting never blocks. */
 export interface Sink<T> {

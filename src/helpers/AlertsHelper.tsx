@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { CheckIcon, GpsFixedIcon, WarningIcon, WifiOffIcon } from '@/toolkit/shellIcons';
 
@@ -53,9 +54,9 @@ function AlertBody(props: { icon: ReactNode; title?: string; children: ReactNode
     <DialogContent sx={{ textAlign: 'center' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>{props.icon}</Box>
       {props.title !== undefined && (
-        <Typography sx={{ color: RED_ACCENT, fontWeight: 'bold', whiteSpace: 'pre-line', fontSize: 20 }}>
+        <DialogHeading sx={{ color: RED_ACCENT, fontWeight: 'bold', whiteSpace: 'pre-line', fontSize: 20 }}>
           {props.title}
-        </Typography>
+        </DialogHeading>
       )}
       {props.children}
     </DialogContent>
@@ -151,6 +152,7 @@ export class AlertsHelper {
   async alertaTrackingGPS(context: ScreenContext): Promise<boolean> {
     const result = await context.dialogs.showDialog<boolean>({
       name: 'alertaTrackingGPS',
+      label: 'Consentimiento de localización en segundo plano',
       dismissible: false,
       build: (close) => (
         <>

@@ -1,4 +1,5 @@
-import { DateTime, isZeroDate } from '@/model/time/DateTime';
+import { esHoraReal, type HorasJornada, Jornada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import type { NotificationsPort } from '@/platform/notifications';
 
@@ -6,6 +7,8 @@ import type { NotificationsPort } from '@/platform/notifications';
  * The kinds of workday notification. Android takes a notification's importance and vibration from its
  * channel, so each kind has a channel of its own (created at start-up with its settings).
  */
+export type { HorasJornada };
+
 export type TipoAviso = 'recordatorioReloj' | 'recordatorioHoy' | 'finPausa' | 'accion';
 
 export const CANAL_AVISO: Readonly<Record<TipoAviso, string>> = {
@@ -106,22 +109,7 @@ export function instanteDeHora(value: DateTime): DateTime {
 
 /** A slot time that stands for no slot: absent, a zero date or the placeholder of year 0. */
 export function esHoraVacia(value: DateTime | undefined): boolean {
-  return value === undefined || isZeroDate(value) || value.year <= 0;
-}
-
-export interface HorasJornada {
-  fhInicioT1: DateTime;
-  fhFinT1: DateTime;
-  fhInicioT2?: DateTime | undefined;
-  fhFinT2?: DateTime | undefined;
-}
-
-/** A second slot exists when its start is a real time that differs from its end. */
-export function tieneSegundoTramo(horas: HorasJornada): boolean {
-  const { fhInicioT2, fhFinT2 } = horas;
-  if (esHoraVacia(fhInicioT2) || esHoraVacia(fhFinT2) || fhInicioT2 === undefined || fhFinT2 === undefined)
-    return false;
-  return !instanteDeHora(fhInicioT2).equals(instanteDeHora(fhFinT2));
+  return !esHoraReal(value);
 }
 
 export interface Recordatorio {
@@ -139,7 +127,7 @@ export function programaRecordatorios(horas: HorasJornada): Recordatorio[] {
     { id: 5, instante: ini1.subtract(CINCO_MINUTOS) },
   ];
   let finUltimo = fin1;
-  if (tieneSegundoTramo(horas) && horas.fhInicioT2 && horas.fhFinT2) {
+  if (Jornada.tieneTramo2Real(horas) && horas.fhInicioT2 && horas.fhFinT2) {
     const ini2 = instanteDeHora(horas.fhInicioT2);
     lista.push(
       { id: 2, instante: fin1 },

@@ -1,6 +1,6 @@
 // Times reach the screens in two marks: stored wall-clock digits marked UTC (the database) and device-local
 // values (the device's own clock, the web services). Lengths are measured between wall-clock readings.
-import { Jornada } from '@/model/Jornada';
+import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
@@ -20,14 +20,7 @@ export function pausesLength(pausas: readonly Pausa[], now: DateTime = DateTime.
   return pausas.reduce((sum, p) => sum.plus(pauseLength(p, now)), Duration.zero);
 }
 
-/**
- * The effective worked time, with a running workday's device-local start read at its wall-clock digits
- * (the record's own rule reads a local start at its UTC digits, which overstates it by the zone's offset).
- */
+/** The effective worked time, each real time read by its own mark (see `Jornada.copiaEnFormaGuardada`). */
 export function workedTime(j: Jornada): Duration {
-  const start = j.inicioReal;
-  const running = !(j.completada && j.finReal !== undefined);
-  if (!running || start === undefined || start.isUtc) return j.getTiempoEfectivoDefinitivo();
-  const copy = Object.assign(Object.create(Jornada.prototype) as Jornada, j, { inicioReal: start.localFieldsAsUtc() });
-  return copy.getTiempoEfectivoDefinitivo();
+  return j.copiaEnFormaGuardada().getTiempoEfectivoDefinitivo();
 }

@@ -471,3 +471,78 @@ describe('worked time across the spring daylight-saving change (Europe/Madrid)',
     expect(j.getTiempoEfectivoDefinitivo().inHours).toBe(2);
   });
 });
+
+describe('the slot rules', () => {
+  const slots = (t2i: DateTime | undefined, t2f: DateTime | undefined) => {
+    const j = workday();
+    j.fhInicioT1 = stored(9);
+    j.fhFinT1 = stored(14);
+    j.fhInicioT2 = t2i;
+    j.fhFinT2 = t2f;
+    return j;
+  };
+  const year0 = () => DateTime.local(0, 1, 1);
+  // Columns: slot 2 shown on the review screens, slot 2 for reminders, a real end of slot 2 for the
+  // terminal's day end, the end its messages name, and the planned total (when it is a plain sum).
+  it.each([
+    ['two real slots', stored(16), stored(19), true, true, true, true, '8:00:00.000000'],
+    ['a slot 2 that starts when it ends', stored(16), stored(16), false, false, true, true, '5:00:00.000000'],
+    ['no slot 2', undefined, undefined, false, false, false, false, '5:00:00.000000'],
+    ['the zero date in both ends', dbZeroDate(), dbZeroDate(), false, false, false, false, '5:00:00.000000'],
+    ['a start without an end', stored(16), undefined, true, false, false, false, '5:00:00.000000'],
+    ['the year-0 placeholder in both', year0(), year0(), false, false, true, false, '5:00:00.000000'],
+    ['the year-0 start before a real end', year0(), stored(19), true, false, true, false, undefined],
+    [
+      'the odd local empty end',
+      stored(16),
+      DateTime.parse('-0001-11-30 01:00:00.000'),
+      true,
+      false,
+      true,
+      false,
+      undefined,
+    ],
+    ['one wall-clock time in two marks', stored(16), onDevice(16), true, false, true, true, undefined],
+  ])('%s', (_n, t2i, t2f, distinto, real, finReal, anunciado, total) => {
+    const j = slots(t2i, t2f);
+    expect([j.tieneTramo2Distinto(), j.tieneTramo2Real(), j.tieneFinTramo2Real(), j.tieneFinTramo2Anunciado()]).toEqual(
+      [distinto, real, finReal, anunciado],
+    );
+    if (total !== undefined) expect(j.duracionPlanificada().toString()).toBe(total);
+  });
+
+  it('the planned total adds an overnight slot 2 by its real length', () => {
+    const j = slots(stored(22), DateTime.utc(2024, 1, 16, 2));
+    expect(j.duracionPlanificada().toString()).toBe('9:00:00.000000');
+  });
+});
+
+describe.each(ZONES)('the wall-clock copy in device zone %s', (zone) => {
+  useZone(zone);
+
+  // Device-local values are made inside the test, once the zone is in force.
+  it.each([
+    ['stored start, device-local end', () => [stored(8), onDevice(16, 30)]],
+    ['device-local start and end', () => [onDevice(8), onDevice(16, 30)]],
+    ['device-local start, stored end', () => [onDevice(8), stored(16, 30)]],
+  ])('measures a day ended with %s at the digits of each', (_n, times) => {
+    const [inicio, fin] = times();
+    nowAt(18, 0, 16);
+    const j = workday({ inicioReal: inicio, finReal: fin, completada: true });
+    j.pausas = [new Pausa(1, 41, kind('Comida', false), onDevice(12), stored(12, 30))];
+    const copia = j.copiaEnFormaGuardada();
+    expect(copia.getTiempoEfectivoDefinitivo().toString()).toBe('8:00:00.000000');
+    // The original and its pauses are left as they were.
+    expect(j.inicioReal).toBe(inicio);
+    expect(j.finReal).toBe(fin);
+    expect(j.pausas[0]?.fin?.isUtc).toBe(true);
+  });
+
+  it('measures a running day with a device-local start up to now', () => {
+    nowAt(11, 15);
+    const j = workday({ inicioReal: onDevice(9) });
+    j.pausaActual = j.iniciarPausa(kind('Café', false));
+    nowAt(11, 45);
+    expect(j.copiaEnFormaGuardada().getTiempoEfectivoDefinitivo().toString()).toBe('2:15:00.000000');
+  });
+});

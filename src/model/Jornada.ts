@@ -201,6 +201,72 @@ export class Jornada {
     return DateTime.parse(t.toUtc().toString().replaceAll('Z', ''));
   }
 
+  /** The planned total (see `Jornada.duracionPlanificada`). */
+  duracionPlanificada(): Duration {
+    return Jornada.duracionPlanificada(this);
+  }
+
+  /** The planned total: slot 1, plus slot 2 when both its ends are set (a zero-date slot 2 adds nothing). */
+  static duracionPlanificada(horas: HorasJornada): Duration {
+    const t1 = horas.fhFinT1.difference(horas.fhInicioT1);
+    const { fhInicioT2: a, fhFinT2: b } = horas;
+    return a === undefined || b === undefined ? t1 : t1.plus(b.difference(a));
+  }
+
+  /** The review screens' rule (see `Jornada.tieneTramo2Distinto`). */
+  tieneTramo2Distinto(): boolean {
+    return Jornada.tieneTramo2Distinto(this);
+  }
+
+  /** The review screens' rule: slot 2 shows when its start differs from its end; two unset ends count as equal. */
+  static tieneTramo2Distinto(horas: HorasJornada): boolean {
+    const { fhInicioT2: a, fhFinT2: b } = horas;
+    return a === undefined || b === undefined ? a !== b : !a.equals(b);
+  }
+
+  /** The reminders' and clock's rule (see `Jornada.tieneTramo2Real`). */
+  tieneTramo2Real(): boolean {
+    return Jornada.tieneTramo2Real(this);
+  }
+
+  /**
+   * The reminders' and clock's rule, for any set of slot times: slot 2 has two real times (none absent, a
+   * zero date or the year-0 placeholder) whose wall-clock readings differ, whatever their marks.
+   */
+  static tieneTramo2Real(horas: HorasJornada): boolean {
+    const { fhInicioT2: a, fhFinT2: b } = horas;
+    if (!esHoraReal(a) || !esHoraReal(b)) return false;
+    return !enFormaGuardada(a).equals(enFormaGuardada(b));
+  }
+
+  /** The terminal's rule for where the day ends: slot 2's end is a real date (neither absent nor a zero date). */
+  tieneFinTramo2Real(): boolean {
+    return this.fhFinT2 !== undefined && !isZeroDate(this.fhFinT2);
+  }
+
+  /**
+   * The terminal messages' rule for the planned end: slot 2's end is real and not the odd empty form
+   * -0001-11-30 01:00 (device-local), and slot 2's start is not the year-0 placeholder.
+   */
+  tieneFinTramo2Anunciado(): boolean {
+    if (!this.tieneFinTramo2Real() || this.fhFinT2?.equals(DateTime.parse('-0001-11-30 01:00:00.000'))) return false;
+    return this.fhInicioT2?.equals(DateTime.parse('0000-01-01 00:00:00.000')) !== true;
+  }
+
+  /**
+   * A copy whose real start and end are in stored wall-clock form, each read by its own mark, so the record's
+   * worked-time rule measures a device-local time at its own digits. Its pauses are copies: the rule mends
+   * pauses in place, and this workday's stay as they are.
+   */
+  copiaEnFormaGuardada(): Jornada {
+    const copia = Object.assign(Object.create(Jornada.prototype) as Jornada, this);
+    copia.inicioReal = this.inicioReal && enFormaGuardada(this.inicioReal);
+    copia.finReal = this.finReal && enFormaGuardada(this.finReal);
+    copia.pausas = this.pausas.map((p) => Object.assign(Object.create(Pausa.prototype) as Pausa, p));
+    if (this.pausaActual) copia.pausaActual = Object.assign(Object.create(Pausa.prototype) as Pausa, this.pausaActual);
+    return copia;
+  }
+
   /** Worked time so far: real start to real end (or now) minus the pauses that do not count; never negative. */
   getTiempoEfectivoDefinitivo(): Duration {
     if (this.inicioReal === undefined || isZeroDate(this.inicioReal)) return Duration.zero;
@@ -309,6 +375,19 @@ export class Jornada {
     ];
     return lines.join('\n');
   }
+}
+
+/** The planned slot times of a workday (slot 2 optional). */
+export type HorasJornada = Pick<Jornada, 'fhInicioT1' | 'fhFinT1'> & Partial<Pick<Jornada, 'fhInicioT2' | 'fhFinT2'>>;
+
+/** A time in the stored wall-clock form of database times: its wall-clock digits marked UTC. */
+export function enFormaGuardada(t: DateTime): DateTime {
+  return t.isUtc ? t : t.localFieldsAsUtc();
+}
+
+/** A slot time that names a real time: present, no zero date and not the placeholder of year 0 or before. */
+export function esHoraReal(value: DateTime | undefined): value is DateTime {
+  return value !== undefined && !isZeroDate(value) && value.year > 0;
 }
 
 /** True for the text "1", the number 1 or true. */

@@ -15,3 +15,11 @@ export function esTextoAdmitido(texto: string): boolean {
 export function errorCaracteres(texto: string): string | undefined {
   return esTextoAdmitido(texto) ? undefined : TEXTO_CARACTERES_NO_ADMITIDOS;
 }
+
+/** A four-byte character, or a lone surrogate half. */
+const CARACTER_FUERA = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** The text with each character the database cannot hold replaced by "_" (a file's name stays readable). */
+export function conCaracteresAdmitidos(texto: string): string {
+  return texto.replace(CARACTER_FUERA, '_');
+}

@@ -2,12 +2,22 @@ export interface PickedFile {
   name: string;
   /** MIME type as the platform reports it ('' when unknown). */
   type: string;
-  bytes: Uint8Array;
+  /** Bytes, as the file itself (or the phone's picker) reports it, known before any byte is read. */
+  size: number;
+  /**
+   * The content as standard padded Base64, read without blocking the page; absent when it was not read
+   * (larger than `maxBytes`, an extension not asked for, or a phone pick returned without its data).
+   */
+  base64?: () => Promise<string>;
 }
 
 export interface FilePickerOptions {
-  /** e.g. "application/pdf,image/*". */
+  /** e.g. "application/pdf,image/*": a hint to the platform's chooser. */
   accept?: string;
+  /** A larger file is returned with its name and size only. */
+  maxBytes?: number;
+  /** Lower-case extensions whose content may be read; others come back with name and size only. */
+  extensions?: readonly string[];
 }
 
 export interface FilePickerPort {
@@ -15,9 +25,34 @@ export interface FilePickerPort {
   pick(options?: FilePickerOptions): Promise<PickedFile | null>;
 }
 
+/** The extension of a file name, in lower case; '' when it has none. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+function mayRead(name: string, size: number, options: FilePickerOptions): boolean {
+  if (options.maxBytes !== undefined && size > options.maxBytes) return false;
+  return options.extensions === undefined || options.extensions.includes(extensionOf(name));
+}
+
+/** The browser's own reader: the bytes are read and encoded away from the page's thread. */
+export function blobBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      const comma = url.indexOf(',');
+      resolve(comma < 0 ? '' : url.slice(comma + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('El fichero no se ha podido leer'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 export const inputFilePicker: FilePickerPort = {
   pick(options = {}) {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       if (options.accept) input.accept = options.accept;
@@ -30,9 +65,9 @@ export const inputFilePicker: FilePickerPort = {
           resolve(null);
           return;
         }
-        file
-          .arrayBuffer()
-          .then((buffer) => resolve({ name: file.name, type: file.type, bytes: new Uint8Array(buffer) }), reject);
+        const picked: PickedFile = { name: file.name, type: file.type, size: file.size };
+        if (mayRead(file.name, file.size, options)) picked.base64 = () => blobBase64(file);
+        resolve(picked);
       });
       input.addEventListener('cancel', () => {
         done();
@@ -62,7 +97,10 @@ export const capacitorFilePicker: FilePickerPort = {
     }
     const file = result.files[0];
     if (!file) return null;
-    const bytes = file.data !== undefined ? Uint8Array.from(atob(file.data), (c) => c.charCodeAt(0)) : new Uint8Array();
-    return { name: file.name, type: file.mimeType, bytes };
+    const picked: PickedFile = { name: file.name, type: file.mimeType, size: file.size };
+    // the plugin hands the content over as Base64 already
+    const data = file.data;
+    if (data !== undefined && mayRead(file.name, file.size, options)) picked.base64 = async () => data;
+    return picked;
   },
 };

@@ -9,6 +9,7 @@ import { createFetchHttp, type HttpPort } from './http';
 import { createWindowLauncher, type LauncherPort } from './launcher';
 import { capacitorLocation, type LocationPort } from './location';
 import { createCapacitorNotifications, type NotificationsPort } from './notifications';
+import { pageCanNotify, showPageBanner } from './pageBanner';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { createHttpPublicIp, type PublicIpPort } from './publicIp';
 import { type PushPort, webPush } from './push';
@@ -76,7 +77,10 @@ export function createWebPlatform(): Platform {
     sql: createWebSql(),
     http: createFetchHttp(),
     preferences: capacitorPreferences,
-    notifications: createCapacitorNotifications(() => platform().clock.nowMs()),
+    notifications: createCapacitorNotifications(
+      () => platform().clock.nowMs(),
+      Capacitor.isNativePlatform() ? undefined : { canNotify: pageCanNotify, show: (n) => showPageBanner(n) },
+    ),
     push: webPush,
     location: capacitorLocation,
     backgroundLocation: createWebBackgroundLocation(

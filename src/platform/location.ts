@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type Position as CapacitorPosition, Geolocation } from '@capacitor/geolocation';
 
 export interface Position {
@@ -29,6 +30,8 @@ export interface PositionOptions {
 /** Foreground location. */
 export interface LocationPort {
   isServiceEnabled(): Promise<boolean>;
+  /** Asks the user to switch the location service on; answers whether it is on afterwards. */
+  requestService(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   getCurrentPosition(options?: PositionOptions): Promise<Position>;
@@ -64,6 +67,38 @@ export async function requireLocationPermission(location: LocationPort): Promise
     if (permission !== 'whileInUse' && permission !== 'always') {
       throw new Error(`Location permissions are denied (actual value: ${permission}).`);
     }
+  }
+}
+
+/** A fix at hand serves while it is this recent, as a new one would. */
+export const FIX_AT_HAND_MS = 30_000;
+/** How long a new fix is waited for before going on without one. */
+export const FIX_WAIT_MS = 5_000;
+
+/**
+ * The freshest of the fixes at hand when it is at most `FIX_AT_HAND_MS` old, else a new fix waited for at
+ * most `FIX_WAIT_MS`; none when that fails or does not come in time (a running watch can hold a one-off
+ * request back until its own time-out).
+ */
+export async function recentOrNewFix(
+  location: LocationPort,
+  atHand: readonly (Position | undefined)[],
+  nowMs: number,
+): Promise<Position | undefined> {
+  const recent = atHand
+    .filter((p): p is Position => p !== undefined && nowMs - p.timestampMs <= FIX_AT_HAND_MS)
+    .sort((a, b) => b.timestampMs - a.timestampMs)[0];
+  if (recent) return recent;
+  const asked = location.getCurrentPosition({ maximumAgeMs: FIX_AT_HAND_MS, timeoutMs: FIX_WAIT_MS });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), FIX_WAIT_MS);
+  });
+  try {
+    return await Promise.race([asked, late]);
+  } finally {
+    clearTimeout(timer);
+    asked.catch(() => undefined);
   }
 }
 
@@ -128,9 +163,41 @@ function noteFix(fix: Position): void {
   fixWaiters.clear();
 }
 
+/** The phone's switch-location-on request (a Cordova plugin), when the app runs with it. */
+interface LocationAccuracyPlugin {
+  REQUEST_PRIORITY_HIGH_ACCURACY: number;
+  request(ok: () => void, failed: (err: unknown) => void, accuracy: number): void;
+}
+
+function locationAccuracyPlugin(): LocationAccuracyPlugin | undefined {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  const w = globalThis as { cordova?: { plugins?: { locationAccuracy?: LocationAccuracyPlugin } } };
+  return w.cordova?.plugins?.locationAccuracy;
+}
+
 export const capacitorLocation: LocationPort = {
   async isServiceEnabled() {
-    return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
+    // on the phone the permission check fails while the location service is off
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async requestService() {
+    const plugin = locationAccuracyPlugin();
+    if (plugin) {
+      await new Promise<void>((resolve) =>
+        plugin.request(resolve, () => resolve(), plugin.REQUEST_PRIORITY_HIGH_ACCURACY),
+      );
+    } else {
+      // a page has no switch of its own: asking for a fix shows the browser's question
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: FIX_WAIT_MS }).catch(() => undefined);
+    }
+    return capacitorLocation.isServiceEnabled();
   },
   async checkPermission() {
     return fromState((await Geolocation.checkPermissions()).location);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plugin's web side needs a browser; here the adapter's own rules are checked against a recording stand-in.
 const plugin = vi.hoisted(() => {
@@ -110,5 +110,54 @@ describe('capacitor notifications adapter', () => {
   it('maps the permission answers', async () => {
     expect(await port.checkPermission()).toBe('prompt');
     expect(await port.requestPermission()).toBe('granted');
+  });
+});
+
+describe('in a page that may not show notifications', () => {
+  let allowed = false;
+  let shown: string[] = [];
+  let clock = now;
+  const inPage = createCapacitorNotifications(() => clock, {
+    canNotify: () => allowed,
+    show: (n) => shown.push(n.title),
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    allowed = false;
+    shown = [];
+    clock = now;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows at once in the page without permission, through the browser with it', async () => {
+    await inPage.show({ id: 0, title: 'JORNADA DE TRABAJO PAUSADA...', body: 'b' });
+    expect(shown).toEqual(['JORNADA DE TRABAJO PAUSADA...']);
+    expect(plugin.LocalNotifications.schedule).not.toHaveBeenCalled();
+    allowed = true;
+    await inPage.show({ id: 0, title: 'JORNADA DE TRABAJO REANUDADA...', body: 'b' });
+    expect(shown).toEqual(['JORNADA DE TRABAJO PAUSADA...']);
+    expect(plugin.LocalNotifications.schedule).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scheduled one stays listed as pending and shows in the page when it comes due, once', async () => {
+    await inPage.schedule(reminder, now + 60_000);
+    expect((await inPage.pending()).map((p) => p.id)).toEqual([3]);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(shown).toEqual([reminder.title]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(shown).toEqual([reminder.title]);
+  });
+
+  it.each([
+    ['cancelled', (id: number) => inPage.cancel(id)],
+    ['all cancelled', () => inPage.cancelAll()],
+    ['scheduled again later', (id: number) => inPage.schedule({ ...reminder, id }, now + 600_000)],
+  ])('one %s before it is due does not show then', async (_name, change) => {
+    await inPage.schedule(reminder, now + 60_000);
+    await change(reminder.id);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shown).toEqual([]);
   });
 });

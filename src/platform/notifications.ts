@@ -91,8 +91,27 @@ function schema(n: LocalNotification) {
   };
 }
 
-export function createCapacitorNotifications(nowMs: () => number = () => Date.now()): NotificationsPort {
+/** How a page shows a notification the browser will not show: asked each time, as permission may change. */
+export interface InPageNotices {
+  canNotify(): boolean;
+  show(notification: LocalNotification): void;
+}
+
+/**
+ * The plugin's notifications; with `inPage`, those the browser cannot show (no permission, no support)
+ * are shown in the page instead, the scheduled ones when they come due.
+ */
+export function createCapacitorNotifications(
+  nowMs: () => number = () => Date.now(),
+  inPage?: InPageNotices,
+): NotificationsPort {
   let tapListener: PluginListenerHandle | undefined;
+  const inPageTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  const clearInPage = (id: number) => {
+    clearTimeout(inPageTimers.get(id));
+    inPageTimers.delete(id);
+  };
+  const pageShows = (): InPageNotices | undefined => (inPage?.canNotify() === false ? inPage : undefined);
   const port: NotificationsPort = {
     async initialize(onTap) {
       // a second initialisation replaces the handler instead of adding one more
@@ -124,19 +143,33 @@ export function createCapacitorNotifications(nowMs: () => number = () => Date.no
       return permission((await LocalNotifications.requestPermissions()).display);
     },
     async show(n) {
-      await LocalNotifications.schedule({ notifications: [schema(n)] });
+      const page = pageShows();
+      if (page) page.show(n);
+      else await LocalNotifications.schedule({ notifications: [schema(n)] });
     },
     async schedule(n, atMs) {
       if (!(atMs > nowMs())) throw new PastInstantError(n.id, atMs);
+      clearInPage(n.id);
       await LocalNotifications.cancel({ notifications: [{ id: n.id }] });
+      // still handed to the plugin, which keeps the list of pending ones
       await LocalNotifications.schedule({
         notifications: [{ ...schema(n), schedule: { at: new Date(atMs), allowWhileIdle: true } }],
       });
+      const page = pageShows();
+      if (page) {
+        const due = () => {
+          inPageTimers.delete(n.id);
+          page.show(n);
+        };
+        inPageTimers.set(n.id, setTimeout(due, atMs - nowMs()));
+      }
     },
     async cancel(id) {
+      clearInPage(id);
       await LocalNotifications.cancel({ notifications: [{ id }] });
     },
     async cancelAll() {
+      for (const id of [...inPageTimers.keys()]) clearInPage(id);
       const { notifications } = await LocalNotifications.getPending();
       if (notifications.length > 0) {
         await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });

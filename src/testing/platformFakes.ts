@@ -273,15 +273,24 @@ export function fakePosition(latitude: number, longitude: number, timestampMs = 
 /** Answers `position`; `emit(fix)` drives every open stream. */
 export class FakeLocation extends Recorder implements LocationPort {
   serviceEnabled = true;
+  /** What a request to switch the service on turns it into. */
+  serviceOnRequest = false;
   permission: LocationPermission = 'whileInUse';
   /** What a permission request turns the permission into. */
   permissionOnRequest: LocationPermission = 'whileInUse';
   position: Position = fakePosition(40.4168, -3.7038);
+  /** While true a current-position call answers nothing, as one held back by a running watch. */
+  holdPosition = false;
   private readonly fixes = new Emitter<Position>();
   private readonly errors = new Emitter<Error>();
 
   async isServiceEnabled(): Promise<boolean> {
     this.record('isServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async requestService(): Promise<boolean> {
+    this.record('requestService');
+    this.serviceEnabled ||= this.serviceOnRequest;
     return this.serviceEnabled;
   }
   async checkPermission(): Promise<LocationPermission> {
@@ -295,6 +304,7 @@ export class FakeLocation extends Recorder implements LocationPort {
   }
   async getCurrentPosition(options?: PositionOptions): Promise<Position> {
     this.record('getCurrentPosition', options);
+    if (this.holdPosition) return new Promise(() => undefined);
     return this.position;
   }
   watchPosition(options: PositionOptions, onFix: (fix: Position) => void, onError?: (err: Error) => void): () => void {

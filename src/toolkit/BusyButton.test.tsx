@@ -87,3 +87,22 @@ describe('BusyButton', () => {
     expect(screen.getByRole('button', { name: 'FINALIZAR' }).getAttribute('aria-busy')).toBe('true');
   });
 });
+
+describe('BusyButton with a busy label', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('shows a white spinner turning once in 1200 ms and the label; presses pass: %s', (pasan, llamadas) => {
+    const onPress = vi.fn();
+    render(
+      <BusyButton busy busyLabel="ENVIANDO" pressesWhileBusy={pasan} onPress={onPress}>
+        ENVIAR DOCUMENTO
+      </BusyButton>,
+    );
+    const boton = screen.getByRole('button', { name: 'ENVIANDO' });
+    expect(boton.getAttribute('aria-busy')).toBe('true');
+    expect(getComputedStyle(screen.getByRole('progressbar')).animationDuration).toBe('1200ms');
+    fireEvent.click(boton);
+    expect(onPress).toHaveBeenCalledTimes(llamadas);
+  });
+});

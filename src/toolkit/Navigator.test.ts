@@ -88,6 +88,21 @@ describe('Navigator results', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('opens a route in place of the steps above the one kept: they settle with nothing, it stays open', async () => {
+    const { nav } = makeNavigator();
+    const registro = watch(nav.pushNamed('/a'));
+    const firma = watch(nav.pushNamed('/b'));
+    const siguiente = watch(nav.pushNamedAndRemoveUntil('/c', 's', isFirstRoute));
+    await flushPromises();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/c']);
+    expect(registro).toEqual({ settled: true, value: undefined });
+    expect(firma).toEqual({ settled: true, value: undefined });
+    expect(siguiente.settled).toBe(false);
+    nav.pop(7);
+    await flushPromises();
+    expect(siguiente).toEqual({ settled: true, value: 7 });
+  });
+
   it('keeps the home route: pop and popUntil on it do nothing', () => {
     const { nav } = makeNavigator();
     expect(nav.canPop()).toBe(false);

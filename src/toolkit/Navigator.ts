@@ -146,11 +146,34 @@ export class Navigator {
 
   /** Removes routes from the top until `predicate` holds for the top one (the home route always stays). */
   popUntil(predicate: (route: RouteInfo) => boolean): void {
-    const removed: Route[] = [];
-    while (this.stack.length > 1 && !predicate(this.topRoute())) removed.push(this.stack.pop() as Route);
+    const removed = this.removeUntil(predicate);
     if (removed.length === 0) return;
     for (const route of removed) route.settle(undefined);
     this.changed();
+  }
+
+  /**
+   * Removes routes from the top until `predicate` holds for the top one, then opens a named route above it:
+   * steps that are over leave the stack, so back never returns to them.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    arg: unknown,
+    predicate: (route: RouteInfo) => boolean,
+  ): Promise<T | undefined> {
+    const node = this.resolve(name, arg);
+    const [route, result] = this.makeRoute<T>({ node, name, arg, kind: 'page', dismissible: true });
+    const removed = this.removeUntil(predicate);
+    this.stack.push(route);
+    for (const r of removed) r.settle(undefined);
+    this.changed();
+    return result;
+  }
+
+  private removeUntil(predicate: (route: RouteInfo) => boolean): Route[] {
+    const removed: Route[] = [];
+    while (this.stack.length > 1 && !predicate(this.topRoute())) removed.push(this.stack.pop() as Route);
+    return removed;
   }
 
   /** Closes one route wherever it is on the stack (a dialog's own button). False when it is already gone. */

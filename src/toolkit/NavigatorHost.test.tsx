@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@/testing/toolkit';
+import { DialogHeading } from './DialogHeading';
 import { showDialog } from './dialogs';
 import { useRoute } from './NavigatorHost';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
@@ -154,6 +155,17 @@ describe('dialogs in the host', () => {
       context.navigator.pop();
     });
     expect(isShown(screen.getByText('¿SEGURO?'))).toBe(true);
+  });
+
+  it.each([
+    ['its title', { build: () => <DialogHeading>BORRAR INCIDENCIA</DialogHeading> }, 'BORRAR INCIDENCIA'],
+    ['its label when it shows no title', { label: 'Elegir hora', build: () => <p>08:00</p> }, 'Elegir hora'],
+  ])('names a dialog for assistive technology by %s', (_by, options, name) => {
+    const context = setup();
+    act(() => {
+      void showDialog(context, options);
+    });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
 
   it('the page under an open dialog stays visible', () => {

@@ -104,7 +104,7 @@ function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: bo
         disablePortal
         fullScreen={frame.props.fullScreen}
         onClose={() => navigator.dismiss(route.id)}
-        slotProps={{ paper: { sx: frame.props.paperSx } }}
+        slotProps={{ paper: { sx: frame.props.paperSx, 'aria-label': frame.props.label } }}
       >
         {frame.props.children}
       </Dialog>

@@ -59,3 +59,9 @@ export function useScreenState<S extends ScreenState>(create: (context: ScreenCo
 
   return state;
 }
+
+/** Draws the calling view again whenever `state` changes, for a view that shows a state it does not own. */
+export function useStateUpdates(state: ScreenState): void {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.subscribe(rerender), [state]);
+}

@@ -1,43 +1,48 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { SnackBarQueue } from './snackBars';
 import { type Place, SNACK_MARGIN, shownButtons, snackBarPlace } from './snackPlacement';
 
-/** How often at most the place is measured again while the page changes under a snack bar. */
-const REPLACE_MS = 100;
+/** Events after which buttons may have moved with no change to the DOM: layout, loads, transitions. */
+const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as const;
 
 /**
- * Where the snack bar in `ref` covers no button of the page: measured when it appears and again
- * whenever the page changes, scrolls or turns while it is shown.
+ * Where the snack bar in `ref` covers no button of the page: measured when it appears and again, before
+ * the next paint, whenever the page changes under it (a tab bar or a dialog arriving), scrolls, turns,
+ * loads a picture or a font, or ends a transition, while it is shown.
  */
 function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | undefined): Place | undefined {
   const [place, setPlace] = useState<Place>();
   useLayoutEffect(() => {
     if (shownId === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const measure = () => {
-      timer = undefined;
+    const measure = (now: boolean) => {
       const bar = ref.current;
       if (bar === null) return;
       const viewport = { width: window.innerWidth, height: window.innerHeight };
       const size = { width: bar.offsetWidth, height: bar.offsetHeight };
       const next = snackBarPlace(viewport, size, shownButtons(bar));
-      setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next));
+      const update = () => setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next));
+      // after a change, at once rather than on React's schedule: the bar must not be painted where the page
+      // has just put a button
+      if (now) flushSync(update);
+      else update();
     };
-    const later = () => {
-      timer ??= setTimeout(measure, REPLACE_MS);
-    };
-    measure();
-    const observer = new MutationObserver(later);
+    measure(false);
+    // a mutation observer runs before the page is painted again; the bar's own changes are left out
+    const observer = new MutationObserver((records) => {
+      const bar = ref.current;
+      if (records.some((r) => bar === null || !bar.contains(r.target))) measure(true);
+    });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    window.addEventListener('resize', later);
-    window.addEventListener('scroll', later, true);
+    const moved = () => measure(true);
+    for (const event of MOVES) window.addEventListener(event, moved, true);
+    document.fonts?.addEventListener('loadingdone', moved);
     return () => {
       observer.disconnect();
-      window.removeEventListener('resize', later);
-      window.removeEventListener('scroll', later, true);
-      if (timer !== undefined) clearTimeout(timer);
+      for (const event of MOVES) window.removeEventListener(event, moved, true);
+      document.fonts?.removeEventListener('loadingdone', moved);
     };
   }, [ref, shownId]);
   return place;

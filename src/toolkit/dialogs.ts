@@ -9,6 +9,8 @@ export interface DialogOptions<T> {
   dismissible?: boolean;
   /** A name to tell dialogs apart in tests and on the route stack. */
   name?: string;
+  /** What assistive technology calls a dialog that shows no title (one with a `DialogHeading` is named by it). */
+  label?: string;
   fullScreen?: boolean;
   paperSx?: SxProps<Theme>;
 }
@@ -23,6 +25,7 @@ export interface DialogFrameProps {
   readonly children?: ReactNode;
   readonly fullScreen: boolean;
   readonly paperSx: SxProps<Theme> | undefined;
+  readonly label?: string | undefined;
 }
 
 /** Marks a dialog route's node so the host can recognise it and wrap it in a modal. */
@@ -38,7 +41,7 @@ export function createDialogs(navigator: Navigator): Dialogs {
         (routeId) =>
           createElement(
             DialogFrame,
-            { routeId, fullScreen: options.fullScreen ?? false, paperSx: options.paperSx },
+            { routeId, fullScreen: options.fullScreen ?? false, paperSx: options.paperSx, label: options.label },
             options.build((value?: T) => {
               navigator.close(routeId, value);
             }),

@@ -23,11 +23,25 @@ describe('lazyScreen', () => {
     expect(fetches).toBe(1);
   });
 
+  it('shows the loading sign while the code is on its way, and the screen instead once it came', async () => {
+    let arrive: (module: { Saludo: typeof Saludo }) => void = () => undefined;
+    const Screen: LazyScreen<{ nombre: string }> = lazyScreen(
+      () => new Promise<{ Saludo: typeof Saludo }>((resolve) => (arrive = resolve)),
+      'Saludo',
+    );
+    render(<Screen nombre="Eva" />);
+    expect(screen.getByRole('progressbar', { name: 'CARGANDO' })).toBeTruthy();
+    await act(async () => arrive({ Saludo }));
+    expect(await screen.findByText('hola Eva')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('a screen fetched beforehand is on the page in the first render, without waiting', async () => {
     const Screen: LazyScreen<{ nombre: string }> = lazyScreen(async () => ({ Saludo }), 'Saludo');
     await act(() => Screen.load());
     render(<Screen nombre="Sara" />);
     expect(screen.getByText('hola Sara')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a failed fetch is tried again on the next load', async () => {

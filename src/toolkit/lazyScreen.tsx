@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { LoadingSign } from './LoadingSign';
 
 /**
  * A screen whose code is a chunk of its own, fetched when the screen is first opened (or earlier,
@@ -38,7 +39,7 @@ export function lazyScreen<P extends object, M, K extends keyof M>(
     const [Direct] = useState(() => loaded);
     if (Direct) return <Direct {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingSign />}>
         <Lazy {...props} />
       </Suspense>
     );

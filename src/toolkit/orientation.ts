@@ -28,3 +28,14 @@ function snapshot(): Orientation {
 export function useOrientation(): Orientation {
   return useSyncExternalStore(subscribe, snapshot, () => 'portrait');
 }
+
+function size(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** The window's size and orientation, followed on every resize or turn of the device. */
+export function useViewport(): { width: number; height: number; portrait: boolean } {
+  const key = useSyncExternalStore(subscribe, size, () => '390x844');
+  const [w = 390, h = 844] = key.split('x').map(Number);
+  return { width: w, height: h, portrait: isPortrait(w, h) };
+}

@@ -1,4 +1,5 @@
 // The content of the app's snack bars (screens and helpers): an optional icon beside the system's text.
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
@@ -41,3 +42,13 @@ export const snackColors = {
   /** Text on a yellow accent. */
   onYellow: '#212121',
 } as const;
+
+/** A snack bar's text with a check icon before it, both in the given colour (a success). */
+export function snackCorrecto(text: string, color: string): ReactNode {
+  return <SnackMessage text={text} color={color} icon={<CheckCircleIcon sx={{ color }} />} />;
+}
+
+/** A snack bar's text alone, in white. */
+export function snackTexto(text: string): ReactNode {
+  return <SnackMessage text={text} />;
+}

@@ -25,7 +25,7 @@ const uploads: [string, string, Upload][] = [
 
 describe('WSController requests', () => {
   it.each(uploads)('%s posts a form with the 8-digit Authorization only', async (_name, url, run) => {
-    bed.http.on('/', textResponse('ok'));
+    bed.http.on('/', json({ success: true, message: 'ok' }));
     await run();
     const req = onlyRequest(bed.http);
     expect(req.method).toBe('POST');
@@ -49,7 +49,7 @@ describe('WSController requests', () => {
     // 07:30Z is 08:30 on the device in Madrid: the page gets the wall clock, without "Z"
     ['a UTC time', DateTime.utc(2024, 3, 5, 7, 30), DateTime.utc(2024, 3, 5, 7, 30).toLocal().toString()],
   ])('a signature carries the contract id, the data URL and %s as local text', async (_name, time, stamp) => {
-    bed.http.on('/', textResponse(''));
+    bed.http.on('/', json({ success: true, message: 'Firma registrada' }));
     await expect(WSController.setSignatureContrat(HOST, 12, 'iVBOR+w0/KGgo=', time)).resolves.toBe(true);
     const fields = new URLSearchParams(bodyOf(onlyRequest(bed.http)));
     expect([...fields.keys()]).toEqual(['userId', 'signature', 'timestamp']);
@@ -62,7 +62,7 @@ describe('WSController requests', () => {
   it.runIf(process.env.TZ === 'Europe/Madrid')(
     'under Madrid a UTC time is sent an hour later, as the wall clock',
     async () => {
-      bed.http.on('/', textResponse(''));
+      bed.http.on('/', json({ success: true }));
       await WSController.setSignatureDocument(HOST, 34, 'x', DateTime.utc(2024, 1, 15, 9, 0));
       const fields = new URLSearchParams(bodyOf(onlyRequest(bed.http)));
       expect(fields.get('userId')).toBe('34');
@@ -92,6 +92,22 @@ describe('WSController answers', () => {
       expect(bed.lines()).toEqual([`ERROR CODE.: ${code} :: cuerpo`]);
     },
   );
+
+  const signatures = uploads.slice(1);
+  it.each(
+    signatures.flatMap(([name, , run]) =>
+      [
+        ['{"success": false}', json({ success: false, message: 'Firma no válida' })],
+        ['{}', json({})],
+        ['success "true"', json({ success: 'true' })],
+        ['an HTML page', textResponse('<html><body>Mantenimiento</body></html>')],
+      ].map(([what, answer]) => [name, what, answer, run] as const),
+    ),
+  )('%s: a 200 with %s is no stored signature and prints only its size', async (_name, _what, answer, run) => {
+    bed.http.on('/', answer as ReturnType<typeof json>);
+    expect(String(await failureOf(run as Upload))).toBe('Exception: ¡ERROR EXTRAÑO! - #200');
+    expect(bed.lines()).toEqual([expect.stringMatching(/^ERROR CODE\.: 200 :: \d+ bytes$/)]);
+  });
 
   it.each([401, 500])('a %i body that is not JSON fails with the JSON reader error itself', async (code) => {
     bed.http.on('/', textResponse('<html>caído</html>', code));

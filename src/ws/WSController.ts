@@ -38,6 +38,24 @@ async function upload(url: string, form: FormPairs): Promise<HttpResponse> {
   }
 }
 
+/**
+ * A signature counts as stored only when the page's JSON answer says `success: true`; any other 200
+ * (a refusal, an empty or foreign body) fails like an unexpected answer, so nothing is marked signed.
+ */
+function requireSuccess(answer: HttpResponse): true {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(decodeBody(answer));
+  } catch {
+    decoded = undefined;
+  }
+  if (typeof decoded === 'object' && decoded !== null && (decoded as Record<string, unknown>).success === true) {
+    return true;
+  }
+  console.log(`ERROR CODE.: ${answer.status} :: ${answer.body.length} bytes`);
+  throw new AppException(`¡ERROR EXTRAÑO! - #${answer.status}`);
+}
+
 function signatureForm(id: number, pngBase64: string, time: DateTime): FormPairs {
   return [
     ['userId', String(id)],
@@ -64,13 +82,15 @@ export class WSController {
     pngBase64: string,
     time: DateTime,
   ): Promise<boolean> {
-    await upload(httpsUrl(host, 'save-signature.php'), signatureForm(contractId, pngBase64, time));
-    return true;
+    return requireSuccess(
+      await upload(httpsUrl(host, 'save-signature.php'), signatureForm(contractId, pngBase64, time)),
+    );
   }
 
   /** Uploads a document's signature; "userId" carries the document id. */
   static async setSignatureDocument(host: string, docId: number, pngBase64: string, time: DateTime): Promise<boolean> {
-    await upload(httpsUrl(host, 'save-signature4doc.php'), signatureForm(docId, pngBase64, time));
-    return true;
+    return requireSuccess(
+      await upload(httpsUrl(host, 'save-signature4doc.php'), signatureForm(docId, pngBase64, time)),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wsAuthorization } from '@/config/ws';
+import { wsAuthorization, wsTimeoutMs } from '@/config/ws';
 import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
 import { type Jornada, plannedWorkday } from '@/model/Jornada';
 import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
@@ -237,7 +237,8 @@ describe('the request of each operation', () => {
     expect(req.url).toBe(url);
     expect(req.headers).toEqual(headers);
     expect(bodyOf(req)).toBe(body);
-    expect(req.timeoutMs).toBeUndefined();
+    // every call carries a time limit of its own
+    expect(req.timeoutMs).toBeGreaterThanOrEqual(wsTimeoutMs);
   });
 
   it.each([
@@ -553,7 +554,11 @@ describe('calendar and request lists', () => {
     bed.http.on('/', json({ success: true, message: [doc, doc, { ...doc, id: 2, document_file: 'b.pdf' }] }));
     const docs = await WSHandler.getDocumentosEmpleado(HOST, 7);
     expect(docs.map((d) => d.documentFile)).toEqual(['a.pdf', 'a.pdf', 'b.pdf']);
-    expect(bed.lines()[0]).toMatch(new RegExp(`^RESPONSE BODY @ ${HOST}/apiv2/send_file: `));
+    // the files' content stays out of the console: the body is printed as its size
+    const size = new TextEncoder().encode(
+      JSON.stringify({ success: true, message: [doc, doc, { ...doc, id: 2, document_file: 'b.pdf' }] }),
+    ).length;
+    expect(bed.lines()).toEqual([`RESPONSE BODY @ ${HOST}/apiv2/send_file: ${size} bytes`]);
   });
 });
 
@@ -608,21 +613,19 @@ describe('filing and withdrawing never fail', () => {
 describe('sending a file', () => {
   const send = () => WSHandler.setDocumentoEmpleado(HOST, documento());
 
-  it.each([
-    ['success true', json({ success: true, message: 3 })],
-    ['a body that is not JSON', textResponse('guardado')],
-    ['a JSON answer without success', json({ message: 'guardado' })],
-    ['an empty body', textResponse('')],
-  ])('a 200 with %s is sent', async (_name, answer) => {
-    bed.http.on('/', answer);
+  it('a 200 whose JSON says success true is sent', async () => {
+    bed.http.on('/', json({ success: true, message: 3 }));
     await expect(send()).resolves.toBe(true);
   });
 
   it.each([
-    ['success false', { success: false, message: 'demasiado grande' }],
-    ['success "true"', { success: 'true' }],
-  ])('a 200 whose JSON says %s is refused with "Exception: HTTP: 200"', async (_name, body) => {
-    bed.http.on('/', json(body));
+    ['success false', json({ success: false, message: 'demasiado grande' })],
+    ['success "true"', json({ success: 'true' })],
+    ['a JSON answer without success', json({ message: 'guardado' })],
+    ['a body that is not JSON', textResponse('<html>guardado</html>')],
+    ['an empty body', textResponse('')],
+  ])('a 200 with %s is refused with "Exception: HTTP: 200"', async (_name, answer) => {
+    bed.http.on('/', answer);
     expect(await failureOf(send)).toBe('Exception: HTTP: 200');
     expect(bed.lines()[0]).toBe('ERROR: Exception: HTTP: 200');
   });

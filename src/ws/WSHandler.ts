@@ -83,13 +83,17 @@ async function reading<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
-/** GET with the query, then the answer rule; the success path gets the decoded body. */
+/**
+ * GET with the query, then the answer rule; the success path gets the decoded body. A body that carries
+ * files (`holdsFiles`) is printed as its size only: the console never holds a file's content.
+ */
 async function readList<T>(
   host: string,
   path: string,
   query: FormPairs,
   checkPoint: string | undefined,
   read: (message: unknown[] | undefined) => T,
+  holdsFiles = false,
 ): Promise<T> {
   return reading(async () => {
     const url = httpsUrl(host, path, query);
@@ -97,7 +101,7 @@ async function readList<T>(
     const answer = await send({ method: 'GET', url, headers: wsHeaders() });
     if (answer.status !== 200) throw refusal(answer);
     const body = decodeBody(answer);
-    console.log(`RESPONSE BODY @ ${host}/${path}: ${body}`);
+    console.log(`RESPONSE BODY @ ${host}/${path}: ${holdsFiles ? `${answer.body.length} bytes` : body}`);
     const message = envelope(body).message;
     return read(Array.isArray(message) ? message : undefined);
   });
@@ -322,14 +326,20 @@ export class WSHandler {
 
   /** The files the employee has sent, in the order received. */
   static getDocumentosEmpleado(host: string, idEmpleado: number): Promise<DocumentoEmpleado[]> {
-    return readList(host, `${API}send_file`, [['id_empleado', String(idEmpleado)]], undefined, (list) =>
-      (list ?? []).map((item) => DocumentoEmpleado.fromJSON(asJsonMap(item))),
+    return readList(
+      host,
+      `${API}send_file`,
+      [['id_empleado', String(idEmpleado)]],
+      undefined,
+      (list) => (list ?? []).map((item) => DocumentoEmpleado.fromJSON(asJsonMap(item))),
+      true,
     );
   }
 
   /**
-   * Sends a file (Base64 in "data"). True on 200; a 200 whose JSON answer says `success` is not true is a
-   * refusal like any other status, so that a refused file is never reported as sent.
+   * Sends a file (Base64 in "data"). True only on a 200 whose JSON answer says `success: true`; any other
+   * 200 (a refusal, no `success`, a body that is no JSON) fails like another status, so that a file the
+   * company did not store is never reported as sent.
    */
   static async setDocumentoEmpleado(host: string, documento: DocumentoEmpleado): Promise<boolean> {
     try {
@@ -342,7 +352,7 @@ export class WSHandler {
       // The service reads the fields of a URL-encoded body, whatever "Contente-type" announces.
       const headers = wsHeaders('multipart/form-data');
       const answer = await send({ method: 'POST', url: httpsUrl(host, `${API}send_file`), headers, form });
-      if (answer.status !== 200 || refusedWithSuccess(answer)) throw new AppException(`HTTP: ${answer.status}`);
+      if (answer.status !== 200 || !saysSuccess(answer)) throw new AppException(`HTTP: ${answer.status}`);
       return true;
     } catch (failure) {
       printFailure(failure);
@@ -351,13 +361,12 @@ export class WSHandler {
   }
 }
 
-/** A 200 answer whose body is a JSON object with a `success` other than true. */
-function refusedWithSuccess(answer: HttpResponse): boolean {
-  let decoded: unknown;
+/** An answer whose body is a JSON object with `success: true`. */
+function saysSuccess(answer: HttpResponse): boolean {
   try {
-    decoded = JSON.parse(decodeBody(answer));
+    const decoded: unknown = JSON.parse(decodeBody(answer));
+    return isJsonMap(decoded) && decoded.success === true;
   } catch {
     return false;
   }
-  return isJsonMap(decoded) && 'success' in decoded && decoded.success !== true;
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { HttpResponse } from '@/platform/http';
-import { decodeBody, formEncode, httpsUrl } from './transport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFetchHttp, HttpError, type HttpResponse } from '@/platform/http';
+import { FakeHttp } from '@/testing/platformFakes';
+import { decodeBody, formEncode, httpsUrl, send } from './transport';
 
 const answer = (bytes: number[], contentType?: string): HttpResponse => ({
   status: 200,
@@ -69,5 +71,48 @@ describe('forms and URLs', () => {
     ],
   ] as const)('%s', (_name, host, path, query, url) => {
     expect(httpsUrl(host, path, query)).toBe(url);
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetPlatform();
+  });
+
+  // a service that takes the request and never answers: only the call's own limit ends it
+  const frozen: typeof fetch = (_input, init) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
+  it('a call to a frozen service fails as timed out after 30 s, not before', async () => {
+    vi.useFakeTimers();
+    setPlatform({ http: createFetchHttp(frozen) });
+    const outcome = send({ method: 'GET', url: 'https://h/p', headers: {} }).then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(29_900);
+    await vi.advanceTimersByTimeAsync(200);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).kind).toBe('timeout');
+  });
+
+  it('gives a large upload more time, in proportion to its size', async () => {
+    const http = new FakeHttp();
+    setPlatform({ http });
+    const sized = async (bytes: number) => {
+      await send({ method: 'POST', url: 'https://h/p', headers: {}, form: [['data', 'x'.repeat(bytes)]] });
+      return http.requests.at(-1)?.timeoutMs ?? Number.NaN;
+    };
+    const small = await sized(10);
+    const oneMiB = await sized(1 << 20);
+    const twoMiB = await sized(2 << 20);
+    expect(small).toBeGreaterThanOrEqual(30_000);
+    expect(small).toBeLessThan(30_100);
+    expect(oneMiB).toBeGreaterThan(small * 2);
+    expect(twoMiB - small).toBeCloseTo(2 * (oneMiB - small), -2);
   });
 });

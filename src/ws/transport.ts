@@ -1,5 +1,6 @@
 // The HTTP layer shared by WSHandler and WSController: URLs, form bodies, sending through the platform's
 // http port, and the charset rule for answer bodies.
+import { wsSlowestUploadRate, wsTimeoutMs } from '@/config/ws';
 import { platform } from '@/platform';
 import type { HttpMethod, HttpResponse } from '@/platform/http';
 
@@ -29,14 +30,22 @@ export interface SendOptions {
   form?: FormPairs;
 }
 
-/** One request, no retries and no time limit beyond the network's own. */
+/**
+ * How long a call may take: the set limit, plus the time the body needs at the slowest upload rate,
+ * so that a large file is not cut off while it is still going out.
+ */
+export function timeLimitMs(bodyBytes: number): number {
+  return wsTimeoutMs + Math.ceil((bodyBytes * 1000) / wsSlowestUploadRate);
+}
+
+/** One request, no retries; a call that has not ended within its time limit fails as timed out. */
 export function send(options: SendOptions): Promise<HttpResponse> {
   const headers = { ...options.headers };
-  if (options.form === undefined) {
-    return platform().http.request({ method: options.method, url: options.url, headers });
-  }
+  const { method, url } = options;
+  if (options.form === undefined) return platform().http.request({ method, url, headers, timeoutMs: timeLimitMs(0) });
   headers['Content-Type'] = FORM_CONTENT_TYPE;
-  return platform().http.request({ method: options.method, url: options.url, headers, body: formEncode(options.form) });
+  const body = formEncode(options.form);
+  return platform().http.request({ method, url, headers, body, timeoutMs: timeLimitMs(body.length) });
 }
 
 function headerValue(headers: Record<string, string>, name: string): string | undefined {

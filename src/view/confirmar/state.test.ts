@@ -532,6 +532,20 @@ describe('the next workday', () => {
     expect(context.navigator.names.at(-1)).toBe('/home');
   });
 
+  it.each([
+    ['a fixed schedule', 'Contrato', 8],
+    ['a free schedule', 'LIBRE', 0],
+  ])('follows today\u2019s rule: under a contract of %s, %i reminders', async (_name, tipoHorario, cuantos) => {
+    mundo.contratos = [contrato(1, { tipoHorario })];
+    mundo.delDia = { 1: [jornada(1, 1, { t1: [stored(8), stored(15)] }, { completada: true, estado: 'T' })] };
+    mundo.proximaHoy = manana();
+    mundo.proxima = manana();
+    const state = await cargado();
+    state.verDatosJornada();
+    await flushPromises(60);
+    expect(fakes.notifications.scheduled.size).toBe(cuantos);
+  });
+
   it('is not scheduled over today\u2019s pending reminders', async () => {
     mundo.delDia = { 1: [jornada(1, 1, { t1: [stored(9), stored(14)] })] };
     mundo.proxima = manana();

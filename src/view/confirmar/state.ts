@@ -350,20 +350,27 @@ export class _ConfirmarState extends ScreenState {
     this.context.navigator.preload('/home', true);
   }
 
-  /** Today's reminders: only for an open workday of state L or A under a contract with a fixed schedule. */
+  /** Today's reminders, by the one rule of `conRecordatorios`. */
   async _recordatoriosDeHoy(j: Jornada, contrato: Contrato | undefined): Promise<void> {
-    if (j.completada || (j.estado !== 'L' && j.estado !== 'A')) return;
-    if (!contrato) throw new Error(`No se ha podido leer el contrato ${j.idContrato}`);
-    if (contrato.tipoHorario !== 'Contrato') {
-      console.log('SALTANDO CONFIG. DE NOTIFICACIONES POR CONTRATO CON TIPO HORARIO LIBRE!!');
-      return;
-    }
+    if (!(await this._conRecordatorios(j, contrato))) return;
     await this._programar({
       fhInicioT1: j.fhInicioT1,
       fhFinT1: j.fhFinT1,
       fhInicioT2: j.fhInicioT2,
       fhFinT2: j.fhFinT2,
     });
+  }
+
+  /**
+   * Whether a workday gets reminders, today's and the next alike: open, of state L or A, under a contract
+   * with a fixed schedule (a free schedule has no times to remind of).
+   */
+  private async _conRecordatorios(j: Jornada, contrato: Contrato | undefined): Promise<boolean> {
+    if (j.completada || (j.estado !== 'L' && j.estado !== 'A')) return false;
+    if (!contrato) throw new Error(`No se ha podido leer el contrato ${j.idContrato}`);
+    if (contrato.tipoHorario === 'Contrato') return true;
+    console.log('SALTANDO CONFIG. DE NOTIFICACIONES POR CONTRATO CON TIPO HORARIO LIBRE!!');
+    return false;
   }
 
   private async _programar(horas: HorasJornada): Promise<void> {
@@ -423,7 +430,8 @@ export class _ConfirmarState extends ScreenState {
     if (!(await this._hoyTerminado(j))) return;
     const proxima = await jornadas.getProximaJornada(j);
     this._proximaJornada = proxima;
-    if (proxima?.estado !== 'L') return;
+    // the next workday is one of the same contract
+    if (proxima?.estado !== 'L' || !(await this._conRecordatorios(proxima, this._contrato))) return;
     await this._programar({
       fhInicioT1: proxima.fhInicioT1,
       fhFinT1: proxima.fhFinT1,

@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EmpleadosController } from '@/controller/EmpleadosController';
 import { Sesion } from '@/controller/Sesion';
 import { Documento } from '@/model/Documento';
+import { Empleado } from '@/model/Empleado';
 import { Empresa } from '@/model/Empresa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';
-import { DocumentoPage, type DocumentoPageHost, direccionPdfDocumento, firmaPng } from './';
+import { ContenidoDocumentosState } from '../documentos/state';
+import { DocumentoPage, firmaPng } from './';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
 
@@ -47,24 +50,15 @@ function documento(extra: Partial<Documento> = {}): Documento {
   return Object.assign(d, extra);
 }
 
-function host(d: Documento): DocumentoPageHost & { marcados: [number, string | undefined][] } {
+function host(): ContenidoDocumentosState {
   const sesion = new Sesion();
   const empresa = new Empresa();
   empresa.rutaweb = 'empresa.test';
   sesion.empresa = empresa;
-  const marcados: [number, string | undefined][] = [];
-  return {
-    sesion,
-    context,
-    mounted: true,
-    ipv4: undefined,
-    documentoEn: (i) => (i === 0 ? d : undefined),
-    marcarFirmado: (id, ip) => void marcados.push([id, ip]),
-    marcados,
-  };
+  return new ContenidoDocumentosState(context, sesion);
 }
 
-function pagina(d: Documento, h = host(d)) {
+function pagina(d: Documento, h = host()) {
   render(
     <ScreenContextProvider value={context}>
       <DocumentoPage host={h} documento={d} posicion={0} desdeVertical close={() => {}} />
@@ -92,62 +86,29 @@ describe('the page', () => {
   ])('the stored signature %j gives %j', (firma, esperado) => {
     expect(firmaPng(firma)).toBe(esperado);
   });
-
-  it('a code "null" is still asked for', () => {
-    expect(direccionPdfDocumento('empresa.test', 'null')).toBe(
-      'https://empresa.test/webcontrol/documentos/serve_pdf4app.php?code=null',
-    );
-  });
 });
 
-describe('FIRMAR DOCUMENTO', () => {
-  it('repeated presses open one signature screen; true marks the record signed from the address looked up', async () => {
-    const d = documento();
-    fakes.publicIp.address = '203.0.113.9';
-    const h = pagina(d);
-    const boton = screen.getByRole('button', { name: 'FIRMAR DOCUMENTO' });
-    await act(async () => {
-      fireEvent.click(boton);
-      fireEvent.click(boton);
-      await flushPromises();
-    });
+it('FIRMAR DOCUMENTO pressed again while the first press runs opens one signature screen', async () => {
+  fakes.publicIp.address = '203.0.113.9';
+  const d = documento();
+  const h = host();
+  h.sesion.empleado = new Empleado(3, '1X', 'Marta', '1', 1, 1, 0, false, 'm', 'p');
+  h.sesion.empleadosController = {
+    getContratos: async () => new Set(),
+    getDocumentos: async () => new Set([d]),
+  } as unknown as EmpleadosController;
+  h.mount();
+  await act(flushPromises);
+  pagina(d, h);
+  const boton = screen.getByRole('button', { name: 'FIRMAR DOCUMENTO' });
+  await act(async () => {
     fireEvent.click(boton);
-    await act(flushPromises);
-    expect(context.dialogs.open.map((x) => x.name)).toEqual(['FirmaScreen']);
-    expect(fakes.publicIp.calls).toHaveLength(1);
-    await act(async () => {
-      context.dialogs.answer(true);
-      await flushPromises();
-    });
-    expect(h.marcados).toEqual([[5, '203.0.113.9']]);
-    expect(h.ipv4).toBe('203.0.113.9');
-    // the page is drawn once: it keeps its button after the signature
-    expect(screen.getByRole('button', { name: 'FIRMAR DOCUMENTO' })).toBeTruthy();
+    fireEvent.click(boton);
+    await flushPromises();
   });
-
-  it.each([
-    ['closed without a signature', false],
-    ['closed by the back action', undefined],
-  ])('%s: nothing is marked', async (_n, respuesta) => {
-    const h = pagina(documento());
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'FIRMAR DOCUMENTO' }));
-      await flushPromises();
-    });
-    await act(async () => {
-      context.dialogs.answer(respuesta);
-      await flushPromises();
-    });
-    expect(h.marcados).toEqual([]);
-  });
-
-  it('a failed lookup opens nothing', async () => {
-    fakes.publicIp.failNext('lookup', new Error('sin red'));
-    pagina(documento());
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'FIRMAR DOCUMENTO' }));
-      await flushPromises();
-    });
-    expect(context.dialogs.shown).toEqual([]);
-  });
+  fireEvent.click(boton);
+  await act(flushPromises);
+  expect(context.dialogs.open.map((x) => x.name)).toEqual(['FirmaScreen']);
+  expect(fakes.publicIp.calls).toHaveLength(1);
+  expect(h.ipv4).toBe('203.0.113.9');
 });

@@ -11,104 +11,60 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
-import type { Sesion } from '@/controller/Sesion';
+import type { ReactNode } from 'react';
 import type { Documento } from '@/model/Documento';
-import { platform } from '@/platform';
-import type { ScreenContext } from '@/toolkit/ScreenState';
-import { printError, unawaited } from '@/toolkit/unawaited';
+import { useViewport } from '@/toolkit/orientation';
+import {
+  BLUE_ACCENT,
+  BLUE_GREY_600,
+  BLUE_GREY_800,
+  DEEP_ORANGE_ACCENT,
+  FONDO_CHERRY_LIGHT,
+  GREEN_400,
+  GREY,
+  RED,
+} from '@/toolkit/palette';
+import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { unawaited } from '@/toolkit/unawaited';
+import type { ContenidoDocumentosState } from '../documentos/state';
 import { FirmaScreen } from '../firmaScreen';
 import { PdfView } from '../widgets/PdfView';
-import { useViewport } from '../widgets/viewport';
+import { DocumentoPageState } from './state';
 
-/** What the page needs of the documents view that opened it. */
-export interface DocumentoPageHost {
-  readonly sesion: Sesion;
-  readonly mounted: boolean;
-  readonly context: ScreenContext;
-  ipv4: string | undefined;
-  documentoEn(posicion: number): Documento | undefined;
-  marcarFirmado(id: number, ip: string | undefined): void;
-}
+export { DocumentoPageState, firmaPng, PATRON_FECHA_FIRMA, vistaDe } from './state';
 
-export const PATRON_FECHA_FIRMA = 'dd-MM-yyyy';
-const BLUE_ACCENT = '#448AFF';
-const DEEP_ORANGE_ACCENT = '#FF6E40';
-const GREEN_400 = '#66BB6A';
-const BLUE_GREY_600 = '#546E7A';
-const FONDO = 'url("assets/img/cherry_05_light.jpg"), linear-gradient(160deg, #fce4ec 0%, #f8bbd0 45%, #eceff1 100%)';
 const PREFIJO_PNG = 'data:image/png;base64,';
+const ICONO = { color: GREEN_400, fontSize: 18 } as const;
 
-/** "https://{host}/webcontrol/documentos/serve_pdf4app.php?code={code}"; a code "null" is asked for as it is. */
-export function direccionPdfDocumento(rutaweb: string, signature: string): string {
-  return new URL(
-    `https://${rutaweb}/webcontrol/documentos/serve_pdf4app.php?code=${encodeURIComponent(signature)}`,
-  ).toString();
+function Linea(props: { icono: ReactNode; texto: string; valor?: string; centrada?: boolean }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: props.centrada ? 'center' : 'flex-start' }}>
+      {props.icono}
+      <Typography sx={{ color: BLUE_GREY_600, fontSize: 13, whiteSpace: 'pre' }}>{props.texto}</Typography>
+      {props.valor !== undefined && (
+        <Typography sx={{ color: RED, fontWeight: 'bold', fontSize: 13 }}>{props.valor}</Typography>
+      )}
+    </Box>
+  );
 }
 
-/** The stored signature as Base64 without any "data:" prefix; none when it is no PNG picture. */
-export function firmaPng(firma: string): string | undefined {
-  const limpia = firma.split(PREFIJO_PNG).join('').replace(/\s+/g, '');
-  if (limpia === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(limpia)) return undefined;
-  try {
-    // a PNG starts with these eight bytes
-    return atob(limpia.slice(0, 12)).startsWith('\x89PNG\r\n\x1a\n') ? limpia : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * "FIRMAR DOCUMENTO": the public address, then the signature screen over the page; when it answers true the
- * documents view marks its record signed from that address. The page itself stays as it was drawn.
- */
-export async function firmarDocumento(host: DocumentoPageHost, posicion: number): Promise<void> {
-  const documento = host.documentoEn(posicion);
-  if (!documento) return;
-  let ip: string;
-  try {
-    ip = await platform().publicIp.lookup();
-  } catch (error) {
-    printError(error);
-    return;
-  }
-  host.ipv4 = ip;
-  if (!host.mounted) return;
-  const firmado = await host.context.dialogs.showDialog<boolean>({
-    name: 'FirmaScreen',
-    fullScreen: true,
-    dismissible: true,
-    build: (close) => <FirmaScreen documento={documento} sesion={host.sesion} close={(r) => close(r)} />,
-  });
-  if (firmado === true) host.marcarFirmado(documento.id, ip);
-}
-
-interface Vista {
-  titulo: string;
-  documentFile: string;
-  direccion: string;
-  pendiente: boolean;
-  signed: boolean;
-  signIp: string | undefined;
-  fecha: string | undefined;
-  firma: string | undefined;
-}
-
-function vistaDe(documento: Documento, rutaweb: string): Vista {
-  return {
-    titulo: documento.titulo,
-    documentFile: documento.documentFile,
-    direccion: direccionPdfDocumento(rutaweb, documento.signature),
-    pendiente: documento.signRequired && !documento.signed,
-    signed: documento.signed,
-    signIp: documento.signIp,
-    fecha: documento.fechaFirma?.format(PATRON_FECHA_FIRMA),
-    firma: firmaPng(documento.firma),
-  };
+/** " DOCUMENTO FIRMADO" and " DESDE IP " with the address ("SIN IP" without one): on the card and the page. */
+export function LineasFirmado(props: { signIp: string | undefined; centradas?: boolean }): ReactNode {
+  return (
+    <>
+      <Linea icono={<CheckCircleIcon sx={ICONO} />} texto=" DOCUMENTO FIRMADO" centrada={props.centradas} />
+      <Linea
+        icono={<LocationOnIcon sx={ICONO} />}
+        texto=" DESDE IP "
+        valor={props.signIp ?? 'SIN IP'}
+        centrada={props.centradas}
+      />
+    </>
+  );
 }
 
 export interface DocumentoPageProps {
-  host: DocumentoPageHost;
+  host: ContenidoDocumentosState;
   documento: Documento;
   posicion: number;
   /** Opened from the portrait documents view, whose heading card answers a tap. */
@@ -116,39 +72,30 @@ export interface DocumentoPageProps {
   close: () => void;
 }
 
-function Linea(props: { icono: ReactNode; texto: string; valor?: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
-      {props.icono}
-      <Typography sx={{ color: BLUE_GREY_600 }}>{props.texto}</Typography>
-      {props.valor !== undefined && (
-        <Typography sx={{ color: '#F44336', fontWeight: 'bold' }}>{props.valor}</Typography>
-      )}
-    </Box>
-  );
-}
-
 /** One document: its PDF and its signature state, drawn once from the values it had when opened. */
 export function DocumentoPage(props: DocumentoPageProps): ReactNode {
-  const { host, posicion } = props;
-  const [vista] = useState(() => vistaDe(props.documento, host.sesion.empresa?.rutaweb ?? ''));
+  const state = useScreenState((ctx) => new DocumentoPageState(ctx, props.host, props.documento, props.posicion));
+  state.abrirFirma = (documento, subir) =>
+    state.context.dialogs.showDialog<boolean>({
+      name: 'FirmaScreen',
+      fullScreen: true,
+      dismissible: true,
+      build: (close) => (
+        <FirmaScreen documento={documento} sesion={state.host.sesion} subir={subir} close={(r) => close(r)} />
+      ),
+    });
+  const { vista } = state;
   const { height } = useViewport();
-  const firmando = useRef(false);
-  const firmar = async () => {
-    // presses while the address is looked up or the signature screen is open are ignored
-    if (firmando.current) return;
-    firmando.current = true;
-    try {
-      await firmarDocumento(host, posicion);
-    } finally {
-      firmando.current = false;
-    }
-  };
-  const icono = { color: GREEN_400, fontSize: 20 };
 
   return (
     <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: FONDO, backgroundSize: 'cover' }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: FONDO_CHERRY_LIGHT,
+        backgroundSize: 'cover',
+      }}
     >
       <AppBar position="static" sx={{ bgcolor: 'primary.dark' }}>
         <Toolbar variant="dense" sx={{ justifyContent: 'center' }}>
@@ -177,7 +124,7 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
               <VisibilityIcon sx={{ color: BLUE_ACCENT }} />
               <Typography sx={{ color: BLUE_ACCENT, fontSize: 18 }}>VISUALIZADOR PDF</Typography>
             </Card>
-            <Typography sx={{ fontSize: 13, color: '#37474f', textAlign: 'center' }}>
+            <Typography sx={{ fontSize: 13, color: BLUE_GREY_800, textAlign: 'center' }}>
               Pulse dos veces para ampliar o reducir y deslice con el dedo para moverse por el documento.
             </Typography>
             <PdfView url={vista.direccion} height={Math.round(height * 0.65)} />
@@ -188,21 +135,25 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
             variant="contained"
             startIcon={<EditIcon />}
             sx={{ bgcolor: DEEP_ORANGE_ACCENT, color: '#fff', alignSelf: 'center' }}
-            onClick={() => unawaited(firmar())}
+            onClick={() => unawaited(state.firmar())}
           >
             FIRMAR DOCUMENTO
           </Button>
         )}
         {vista.signed && (
           <>
-            <Linea icono={<CheckCircleIcon sx={icono} />} texto=" DOCUMENTO FIRMADO" />
-            <Linea icono={<LocationOnIcon sx={icono} />} texto=" DESDE IP " valor={vista.signIp ?? 'SIN IP'} />
-            <Linea icono={<CalendarMonthIcon sx={icono} />} texto=" EL DÍA " valor={vista.fecha ?? 'SIN FECHA'} />
+            <LineasFirmado signIp={vista.signIp} centradas />
+            <Linea
+              icono={<CalendarMonthIcon sx={ICONO} />}
+              texto=" EL DÍA "
+              valor={vista.fecha ?? 'SIN FECHA'}
+              centrada
+            />
             <Card sx={{ alignSelf: 'center', p: 1, minWidth: 120, display: 'flex', justifyContent: 'center' }}>
               {vista.firma ? (
                 <img alt="firma" src={`${PREFIJO_PNG}${vista.firma}`} style={{ maxWidth: '100%', maxHeight: 160 }} />
               ) : (
-                <ImageNotSupportedIcon aria-label="sin firma" sx={{ color: '#9E9E9E', fontSize: 48 }} />
+                <ImageNotSupportedIcon aria-label="sin firma" sx={{ color: GREY, fontSize: 48 }} />
               )}
             </Card>
           </>
@@ -210,7 +161,7 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
         <Button
           variant="contained"
           startIcon={<CloseIcon />}
-          sx={{ bgcolor: '#9E9E9E', color: '#fff', alignSelf: 'center' }}
+          sx={{ bgcolor: GREY, color: '#fff', alignSelf: 'center' }}
           onClick={props.close}
         >
           CERRAR VENTANA
@@ -220,8 +171,12 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
   );
 }
 
-/** Opens the page of the document at that position of the view's loaded set, over the whole screen. */
-export function abrirDocumento(host: DocumentoPageHost, posicion: number, desdeVertical: boolean): Promise<unknown> {
+/** Opens the page of the document at that position of the loaded set, over the whole screen. */
+export function abrirDocumento(
+  host: ContenidoDocumentosState,
+  posicion: number,
+  desdeVertical: boolean,
+): Promise<unknown> {
   const documento = host.documentoEn(posicion);
   if (!documento) return Promise.resolve();
   return host.context.dialogs.showDialog<void>({

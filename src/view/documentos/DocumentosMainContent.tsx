@@ -8,46 +8,26 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
-import type { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
-import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE_700, LIGHT_BLUE, ORANGE_ACCENT, RED_ACCENT } from '@/toolkit/palette';
+import { useStateUpdates } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
-import { type EnvioDocHost, envioDoc } from '../widgets/EnvioDocDialog';
-import { useViewport } from '../widgets/viewport';
-import { ContenidoDocumentosState, RED_ACCENT } from './contenido';
+import { envioDoc } from '../widgets/EnvioDocDialog';
 import { ListaContratos, ListaDocumentos } from './listas';
-import { DialogoPresentados, type PresentadosHost } from './presentados';
+import { verPresentados } from './presentados';
+import type { ContenidoDocumentosState } from './state';
 
 const FONDO = 'url("assets/img/fondo_cp_07.jpg"), linear-gradient(180deg, #1a237e 0%, #283593 40%, #37474f 100%)';
-
-export class _DocumentosMainContentState extends ContenidoDocumentosState implements EnvioDocHost, PresentadosHost {
-  documentosPresentados: DocumentoEmpleado[] = [];
-  documentoSeleccionado: DocumentoEmpleado | undefined;
-  ficheroEnvio = '';
-  notasEnvio = '';
-  enviando = false;
-
-  envioDoc(): Promise<void> {
-    return envioDoc(this);
-  }
-
-  verPresentados(): Promise<unknown> {
-    return this.context.dialogs.showDialog<void>({
-      name: 'documentosPresentados',
-      dismissible: true,
-      paperSx: { width: '100%', mx: 1 },
-      build: (close) => <DialogoPresentados host={this} close={() => close()} />,
-    });
-  }
-}
 
 /** Name and company of the employee over the title. */
 export function _buildHeader(sesion: Sesion): ReactNode {
   const empresa = sesion.empresa?.nombre;
   return (
-    <Box sx={{ bgcolor: 'rgba(25, 118, 210, 0.8)', borderRadius: '0 0 16px 16px', p: 1.5, pb: 1 }}>
+    <Box sx={{ bgcolor: alpha(BLUE_700, 0.8), borderRadius: '0 0 16px 16px', p: 1.5, pb: 1 }}>
       <Card sx={{ bgcolor: 'primary.main', p: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Avatar>
           <PersonIcon />
@@ -76,8 +56,9 @@ export function Encabezado(props: { icono: ReactNode; texto: string }): ReactNod
 }
 
 /** The portrait documents content: contracts, documents, and sending a file to the company. */
-export function DocumentosMainContent(props: { sesion: Sesion }): ReactNode {
-  const state = useScreenState((ctx) => new _DocumentosMainContentState(ctx, props.sesion));
+export function DocumentosMainContent(props: { state: ContenidoDocumentosState }): ReactNode {
+  const { state } = props;
+  useStateUpdates(state);
   const { height } = useViewport();
   const panel = { bgcolor: 'rgba(255,255,255,0.85)', borderRadius: 2, mx: 1, display: 'flex', flexDirection: 'column' };
   return (
@@ -105,16 +86,16 @@ export function DocumentosMainContent(props: { sesion: Sesion }): ReactNode {
         <Button
           variant="contained"
           startIcon={<SendIcon />}
-          sx={{ bgcolor: '#FFAB40', color: '#fff' }}
-          onClick={() => unawaited(state.envioDoc())}
+          sx={{ bgcolor: ORANGE_ACCENT, color: '#fff' }}
+          onClick={() => unawaited(envioDoc(state))}
         >
           ENVIAR DOCUMENTO
         </Button>
         <Button
           variant="contained"
           startIcon={<DescriptionIcon />}
-          sx={{ bgcolor: '#03A9F4', color: '#fff' }}
-          onClick={() => unawaited(state.verPresentados())}
+          sx={{ bgcolor: LIGHT_BLUE, color: '#fff' }}
+          onClick={() => unawaited(verPresentados(state))}
         >
           VER DOCUMENTOS PRESENTADOS
         </Button>

@@ -5,28 +5,16 @@ import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import type { Sesion } from '@/controller/Sesion';
-import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE_GREY_100, DEEP_ORANGE, LIGHT_BLUE_100, RED_ACCENT } from '@/toolkit/palette';
+import { useStateUpdates } from '@/toolkit/ScreenContextReact';
 import { FlipCard, FlipCardController } from '../widgets/FlipCard';
-import { useViewport } from '../widgets/viewport';
-import { ContenidoDocumentosState, RED_ACCENT } from './contenido';
 import { Encabezado } from './DocumentosMainContent';
 import { ListaContratos, ListaDocumentos } from './listas';
+import type { ContenidoDocumentosState } from './state';
 
 const FONDO = 'url("assets/img/cherry_01.jpg"), linear-gradient(135deg, #4a148c 0%, #6a1b9a 40%, #263238 100%)';
-const BLUE_GREY_100 = '#CFD8DC';
-const LIGHT_BLUE_100 = '#B3E5FC';
-const DEEP_ORANGE = '#FF5722';
-
-export class _DocumentosMainContentLandState extends ContenidoDocumentosState {
-  /** A new state starts on the contracts face. */
-  readonly flipController = new FlipCardController();
-
-  override dispose(): void {
-    this.flipController.dispose();
-  }
-}
 
 function Cara(props: { icono: ReactNode; texto: string; children: ReactNode }): ReactNode {
   return (
@@ -38,8 +26,12 @@ function Cara(props: { icono: ReactNode; texto: string; children: ReactNode }): 
 }
 
 /** The landscape documents content: who and for whom on the left, a card of contracts and documents on the right. */
-export function DocumentosMainContentLand(props: { sesion: Sesion }): ReactNode {
-  const state = useScreenState((ctx) => new _DocumentosMainContentLandState(ctx, props.sesion));
+export function DocumentosMainContentLand(props: { state: ContenidoDocumentosState }): ReactNode {
+  const { state } = props;
+  useStateUpdates(state);
+  // each landscape drawing starts on the contracts face
+  const [flipController] = useState(() => new FlipCardController());
+  useEffect(() => () => flipController.dispose(), [flipController]);
   const { height } = useViewport();
   const etiqueta = { color: BLUE_GREY_100, fontSize: 16 };
   const valor = { color: '#fff', fontWeight: 'bold', fontSize: 22, textAlign: 'center' } as const;
@@ -75,7 +67,7 @@ export function DocumentosMainContentLand(props: { sesion: Sesion }): ReactNode 
         </Box>
         <Box sx={{ width: '50%', p: 1.5, pt: 2.5, position: 'relative' }}>
           <FlipCard
-            controller={state.flipController}
+            controller={flipController}
             height={Math.round(height * 0.65)}
             front={
               <Cara icono={<HandshakeIcon sx={{ color: RED_ACCENT }} />} texto="MIS CONTRATOS">
@@ -90,7 +82,7 @@ export function DocumentosMainContentLand(props: { sesion: Sesion }): ReactNode 
           />
           <IconButton
             aria-label="cambiar entre contratos y documentos"
-            onClick={() => state.flipController.toggleCard()}
+            onClick={() => flipController.toggleCard()}
             sx={{
               position: 'absolute',
               top: 4,

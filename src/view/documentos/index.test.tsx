@@ -1,31 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactNode, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
-import { Sesion } from '@/controller/Sesion';
+import { Sesion, type VistaDocumentos } from '@/controller/Sesion';
 import { Contrato } from '@/model/Contrato';
 import { Documento } from '@/model/Documento';
 import { Empleado } from '@/model/Empleado';
 import { DateTime, dbZeroDate } from '@/model/time/DateTime';
-import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createFakePlatform, textResponse } from '@/testing/platformFakes';
+import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';
-import { Documentos, DocumentosMainContent } from './';
+import { type DocumentoPageProps, DocumentoPageState } from '../documento';
+import { Documentos } from './';
 import { _DocumentoState } from './state';
-
-const montajes: Record<string, number> = {};
-
-/** A view that counts its mounts and shows its props. */
-function Contador(props: { nombre: string; valor: number }): ReactNode {
-  useEffect(() => {
-    montajes[props.nombre] = (montajes[props.nombre] ?? 0) + 1;
-  }, [props.nombre]);
-  return <span data-testid="contador">{`${props.nombre}:${props.valor}`}</span>;
-}
-
-function Otro(): ReactNode {
-  return <span data-testid="otro">otro</span>;
-}
 
 function tamano(width: number, height: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -46,24 +35,26 @@ function conDatos(contratos: Set<Contrato> | undefined, documentos: Set<Document
   } as unknown as EmpleadosController;
 }
 
-function pantalla() {
+function pantalla(): TestScreenContext & { unmount: () => void } {
   const context = createTestScreenContext();
-  return render(
+  const { unmount } = render(
     <ScreenContextProvider value={context}>
       <Documentos sesion={sesion} />
     </ScreenContextProvider>,
   );
+  return Object.assign(context, { unmount });
 }
 
-async function poner(vista: ReactNode): Promise<void> {
+/** Puts the views into the session's stream, one after the other, and lets the screen take them. */
+async function poner(...vistas: VistaDocumentos[]): Promise<void> {
   await act(async () => {
-    sesion.mainContentDocumentosSink.add(vista);
+    for (const vista of vistas) sesion.mainContentDocumentosSink.add(vista);
     await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
   });
 }
 
 beforeEach(() => {
-  for (const k of Object.keys(montajes)) delete montajes[k];
   sesion = new Sesion();
   sesion.empleado = new Empleado(3, '1X', 'Marta Sánchez', '1', 1, 1, 0, false, 'm', 'p');
   cargas = 0;
@@ -83,34 +74,67 @@ describe('the body', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
-  it('a view of the same kind keeps its state; another kind starts afresh; a screen made again shows the last', async () => {
-    const { unmount } = pantalla();
-    await poner(<Contador nombre="a" valor={1} />);
-    await poner(<Contador nombre="a" valor={2} />);
-    expect(screen.getByTestId('contador').textContent).toBe('a:2');
-    expect(montajes.a).toBe(1);
-    await poner(<Otro />);
-    await poner(<Contador nombre="a" valor={3} />);
-    expect(montajes.a).toBe(2);
-    unmount();
-    pantalla();
-    // shown from the very first drawing, without the default content in between
-    expect(screen.queryByTestId('documentos-main-content')).toBeNull();
-    expect(screen.getByTestId('contador').textContent).toBe('a:3');
-    expect(montajes.a).toBe(3);
+  it('one content for both arrangements: signed after a turn, the card shows it at once, and no load again', async () => {
+    const { platform, fakes } = createFakePlatform();
+    setPlatform(platform);
+    fakes.publicIp.address = '198.51.100.4';
+    fakes.http.on('save-signature4doc.php', textResponse('{"success":true,"message":"Firma registrada"}'));
+    const firmable = new Documento(
+      7,
+      3,
+      DateTime.utc(2024, 2, 1),
+      'Normas',
+      'n.pdf',
+      'c',
+      true,
+      false,
+      undefined,
+      undefined,
+      undefined,
+      'null',
+    );
+    conDatos(new Set(), new Set([firmable]));
+    const context = pantalla();
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'firmar documento' }));
+    // the page as the card opened it, before the turn
+    const marco = context.dialogs.top.node as ReactElement<{ children: ReactElement<DocumentoPageProps> }>;
+    const pagina = marco.props.children;
+    act(() => tamano(844, 390));
+    expect(screen.getByTestId('documentos-main-content-land')).toBeTruthy();
+    const state = new DocumentoPageState(context, pagina.props.host, pagina.props.documento, pagina.props.posicion);
+    state.abrirFirma = async (_d, subir) => subir('iVBORw0KGgo=', DateTime.now());
+    await act(() => state.firmar());
+    fireEvent.click(screen.getByRole('button', { name: 'cambiar entre contratos y documentos' }));
+    expect(screen.getByText('DOCUMENTO FIRMADO')).toBeTruthy();
+    expect(screen.getByText('198.51.100.4')).toBeTruthy();
+    act(() => tamano(390, 844));
+    expect(screen.getByText('198.51.100.4')).toBeTruthy();
+    expect(screen.queryByText('FIRMA REQUERIDA')).toBeNull();
+    expect(cargas).toBe(1);
+    resetPlatform();
   });
 
-  it('DOCUMENTOS over the portrait content does not load it again; over another view it loads afresh', async () => {
+  it('DOCUMENTOS over the documents content does not load it again; after another view it loads afresh', async () => {
     pantalla();
     await act(flushPromises);
     expect(cargas).toBe(1);
-    await poner(<DocumentosMainContent sesion={sesion} />);
-    await act(flushPromises);
+    await poner({ vista: 'documentos' });
     expect(cargas).toBe(1);
-    await poner(<Otro />);
-    await poner(<DocumentosMainContent sesion={sesion} />);
-    await act(flushPromises);
+    await poner({ vista: 'calendario' }, { vista: 'documentos' });
     expect(cargas).toBe(2);
+    expect(screen.getByTestId('documentos-main-content')).toBeTruthy();
+  });
+
+  it('a screen made again shows the view put last in the run from its first drawing', async () => {
+    const { unmount } = pantalla();
+    await poner({ vista: 'calendario' }, { vista: 'documentos' });
+    unmount();
+    tamano(844, 390);
+    pantalla();
+    // the portrait content, not the arrangement's default
+    expect(screen.getByTestId('documentos-main-content')).toBeTruthy();
+    expect(screen.queryByTestId('documentos-main-content-land')).toBeNull();
   });
 });
 
@@ -118,20 +142,19 @@ it('TRABAJADO MENSUAL puts the month of the press and closes the fan', async () 
   const state = new _DocumentoState(createTestScreenContext(), sesion);
   state.mount();
   state.setAbierto(true);
-  const puestas: ReactNode[] = [];
+  const puestas: VistaDocumentos[] = [];
   sesion.mainContentDocumentosStream.subscribe((v) => puestas.push(v));
   state.accion('TRABAJADO\nMENSUAL', DateTime.local(2024, 3, 3, 12));
   await new Promise((r) => setTimeout(r, 0));
-  const vista = puestas.at(-1);
-  expect(isValidElement(vista) && vista.props).toMatchObject({ sesion, anio: 2024, mes: 3 });
+  expect(puestas.at(-1)).toEqual({ vista: 'resumenMensual', anio: 2024, mes: 3 });
   expect(state.abierto).toBe(false);
   state.unmount();
 });
 
 describe('the lists', () => {
-  function contrato(tipoHorario: string): Contrato {
+  function contrato(id: number, tipoHorario: string): Contrato {
     const c = new Contrato();
-    c.id = tipoHorario.length;
+    c.id = id;
     c.fechaInicio = DateTime.utc(2020, 1, 1);
     c.fechaFin = dbZeroDate();
     c.tipoHorario = tipoHorario;
@@ -174,7 +197,7 @@ describe('the lists', () => {
 
   it('the bell rings for "Contrato" only; the document cards show their signature state and button', async () => {
     conDatos(
-      new Set([contrato('Contrato'), contrato('contrato!')]),
+      new Set([contrato(1, 'Contrato'), contrato(2, 'contrato')]),
       new Set([doc(1, true, false), doc(2, true, true), doc(3, false, true, '10.0.0.1'), doc(4, false, false)]),
     );
     pantalla();
@@ -198,7 +221,7 @@ describe('the lists', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       tamano(844, 390);
-      conDatos(new Set([contrato('Contrato')]), new Set());
+      conDatos(new Set([contrato(1, 'Contrato')]), new Set());
       pantalla();
       await act(flushPromises);
       const card = screen.getByTestId('flip-card');

@@ -9,26 +9,28 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE, BLUE_ACCENT, BLUE_GREY, DEEP_ORANGE, LIGHT_BLUE_ACCENT, YELLOW_ACCENT } from '@/toolkit/palette';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { useViewport } from '../widgets/viewport';
+import { Calendario } from '../calendario';
+import { ResumenMensual } from '../jornadasMensual';
 import { DocumentosMainContent } from './DocumentosMainContent';
 import { DocumentosMainContentLand } from './DocumentosMainContentLand';
 import { _DocumentoState, type AccionDocumentos } from './state';
 
 export { DocumentosMainContent } from './DocumentosMainContent';
 export { DocumentosMainContentLand } from './DocumentosMainContentLand';
-export { _DocumentoState } from './state';
+export { _DocumentoState, ContenidoDocumentosState } from './state';
 
-const YELLOW_ACCENT = '#FFFF00';
 /** How far the actions stand from the button's centre. */
 const DISTANCIA = 100;
 const LADO_ACCION = 74;
 
 /** The three actions, fanned over a quarter circle from straight up to straight left. */
 const ACCIONES: readonly { accion: AccionDocumentos; icono: ReactNode; color: string; grados: number }[] = [
-  { accion: 'CALENDARIO\nANUAL', icono: <CalendarMonthIcon />, color: '#FF5722', grados: 90 },
-  { accion: 'TRABAJADO\nMENSUAL', icono: <WorkHistoryIcon />, color: '#448AFF', grados: 135 },
-  { accion: 'DOCUMENTOS', icono: <FileCopyIcon />, color: '#40C4FF', grados: 180 },
+  { accion: 'CALENDARIO\nANUAL', icono: <CalendarMonthIcon />, color: DEEP_ORANGE, grados: 90 },
+  { accion: 'TRABAJADO\nMENSUAL', icono: <WorkHistoryIcon />, color: BLUE_ACCENT, grados: 135 },
+  { accion: 'DOCUMENTOS', icono: <FileCopyIcon />, color: LIGHT_BLUE_ACCENT, grados: 180 },
 ];
 
 function Leyenda(props: { icono: ReactNode; texto: string }): ReactNode {
@@ -42,19 +44,29 @@ function Leyenda(props: { icono: ReactNode; texto: string }): ReactNode {
   );
 }
 
+/** The body the screen shows: the view chosen last in the run, or the arrangement's documents content. */
+function Cuerpo(props: { state: _DocumentoState; portrait: boolean }): ReactNode {
+  const { state } = props;
+  const vista = state.vista;
+  if (vista?.vista === 'calendario') return <Calendario sesion={state.sesion} />;
+  if (vista?.vista === 'resumenMensual') {
+    return <ResumenMensual sesion={state.sesion} anio={vista.anio} mes={vista.mes} />;
+  }
+  // both arrangements draw the one documents content; only the default body follows the turn
+  if (vista === undefined && !props.portrait) return <DocumentosMainContentLand state={state.contenido} />;
+  return <DocumentosMainContent state={state.contenido} />;
+}
+
 /** The "PERFIL" tab: whichever view was chosen last in the run, and the menu that chooses it. */
 export function Documentos(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((ctx) => new _DocumentoState(ctx, props.sesion));
   const { portrait } = useViewport();
-  const porDefecto = portrait ? (
-    <DocumentosMainContent sesion={state.sesion} />
-  ) : (
-    <DocumentosMainContentLand sesion={state.sesion} />
-  );
   return (
     <Box sx={{ position: 'relative' }}>
       {/* no key: a view of the same kind takes the place of the shown one and keeps its state */}
-      <Box data-testid="documentos-body">{state.vista ?? porDefecto}</Box>
+      <Box data-testid="documentos-body">
+        <Cuerpo state={state} portrait={portrait} />
+      </Box>
       <SpeedDial
         ariaLabel="menú de documentos"
         open={state.abierto}
@@ -71,9 +83,9 @@ export function Documentos(props: { sesion: Sesion }): ReactNode {
           right: 16,
           bottom: 76,
           '& .MuiSpeedDial-fab': {
-            bgcolor: state.abierto ? '#607D8B' : '#2196F3',
+            bgcolor: state.abierto ? BLUE_GREY : BLUE,
             color: '#fff',
-            '&:hover': { bgcolor: state.abierto ? '#607D8B' : '#2196F3' },
+            '&:hover': { bgcolor: state.abierto ? BLUE_GREY : BLUE },
           },
           '& .MuiSpeedDial-actions': { position: 'absolute', right: 28, bottom: 28, width: 0, height: 0, p: 0, m: 0 },
         }}

@@ -2,7 +2,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import LocationOnIcon from '@mui/icons-material/LocationOn';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -17,19 +16,25 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Contrato } from '@/model/Contrato';
 import type { Documento } from '@/model/Documento';
+import {
+  BLUE,
+  BLUE_ACCENT,
+  BLUE_GREY,
+  BLUE_GREY_50,
+  BLUE_GREY_200,
+  BLUE_GREY_600,
+  DEEP_ORANGE,
+  DEEP_ORANGE_ACCENT,
+  GREEN_400,
+  GREY,
+  ORANGE,
+  TEAL,
+} from '@/toolkit/palette';
 import { unawaited } from '@/toolkit/unawaited';
-import { abrirDocumento } from '../documento';
+import { abrirDocumento, LineasFirmado } from '../documento';
 import { ImagenPaquete } from '../widgets/ImagenPaquete';
-import { BLUE_ACCENT, type ContenidoDocumentosState, estadoContrato, PATRON_FECHA } from './contenido';
+import { type ContenidoDocumentosState, estadoContrato, PATRON_FECHA } from './state';
 
-const BLUE_GREY_50 = '#ECEFF1';
-const BLUE_GREY_200 = '#B0BEC5';
-const BLUE_GREY_600 = '#546E7A';
-const BLUE_GREY = '#607D8B';
-const GREEN_400 = '#66BB6A';
-const DEEP_ORANGE = '#FF5722';
-const DEEP_ORANGE_ACCENT = '#FF6E40';
-const TEAL = '#009688';
 /** A list that scrolls inside its panel; its cards keep their whole height. */
 const LISTA = {
   height: '100%',
@@ -78,7 +83,7 @@ function TarjetaContrato(props: { contrato: Contrato; vertical: boolean }): Reac
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>
         <Typography sx={{ fontSize: 14 }}>{estado.primeraLinea}</Typography>
-        <Typography sx={{ color: '#FF9800', fontWeight: 'bold', textAlign: 'right', fontSize: 14 }}>
+        <Typography sx={{ color: ORANGE, fontWeight: 'bold', textAlign: 'right', fontSize: 14 }}>
           {estado.etiqueta}
         </Typography>
         <Typography sx={{ fontSize: 13 }}>
@@ -113,8 +118,8 @@ export function ListaContratos(props: { state: ContenidoDocumentosState; vertica
     return (
       <Centrado>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <CircularProgress size={16} sx={{ color: '#2196F3' }} />
-          <Typography sx={{ color: '#2196F3', fontWeight: 'bold' }}>Cargando...</Typography>
+          <CircularProgress size={16} sx={{ color: BLUE }} />
+          <Typography sx={{ color: BLUE, fontWeight: 'bold' }}>Cargando...</Typography>
         </Box>
       </Centrado>
     );
@@ -135,9 +140,9 @@ export function ListaContratos(props: { state: ContenidoDocumentosState; vertica
         <ImagenPaquete
           src="assets/img/emptydata.png"
           size={80}
-          fallback={<Inventory2OutlinedIcon sx={{ fontSize: 56, color: '#9E9E9E' }} />}
+          fallback={<Inventory2OutlinedIcon sx={{ fontSize: 56, color: GREY }} />}
         />
-        <Typography sx={{ color: '#9E9E9E' }}>SIN CONTRATOS REGISTRADOS</Typography>
+        <Typography sx={{ color: GREY }}>SIN CONTRATOS REGISTRADOS</Typography>
       </Centrado>
     );
   }
@@ -170,21 +175,7 @@ function TarjetaDocumento(props: { documento: Documento; abrir: () => void }): R
             </Typography>
           </Box>
         )}
-        {d.signed && (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <CheckCircleIcon sx={{ color: GREEN_400, fontSize: 18 }} />
-              <Typography sx={{ color: BLUE_GREY_600, fontSize: 13, whiteSpace: 'pre' }}> DOCUMENTO FIRMADO</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <LocationOnIcon sx={{ color: GREEN_400, fontSize: 18 }} />
-              <Typography sx={{ color: BLUE_GREY_600, fontSize: 13, whiteSpace: 'pre' }}> DESDE IP </Typography>
-              <Typography sx={{ color: '#F44336', fontWeight: 'bold', fontSize: 13 }}>
-                {d.signIp ?? 'SIN IP'}
-              </Typography>
-            </Box>
-          </>
-        )}
+        {d.signed && <LineasFirmado signIp={d.signIp} />}
       </Box>
       <IconButton aria-label={pendiente ? 'firmar documento' : 'ver documento'} onClick={props.abrir}>
         {pendiente ? <EditIcon sx={{ color: DEEP_ORANGE_ACCENT }} /> : <VisibilityIcon sx={{ color: BLUE_GREY }} />}

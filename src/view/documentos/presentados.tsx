@@ -15,15 +15,18 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE_ACCENT, BLUE_GREY, GREY, RED_ACCENT } from '@/toolkit/palette';
+import type { ScreenContext } from '@/toolkit/ScreenState';
 import { WSHandler } from '@/ws/WSHandler';
 import { PATRON_ENVIO } from '../widgets/EnvioDocDialog';
 import { ImagenPaquete } from '../widgets/ImagenPaquete';
 import { SlidableRow } from '../widgets/SlidableRow';
-import { BLUE_ACCENT, RED_ACCENT } from './contenido';
 
-/** What the dialog reads and writes of the portrait documents view. */
+/** What the dialog reads and writes of the documents content. */
 export interface PresentadosHost {
   readonly sesion: Sesion;
+  readonly context: ScreenContext;
   documentosPresentados: DocumentoEmpleado[];
   documentoSeleccionado: DocumentoEmpleado | undefined;
 }
@@ -36,13 +39,13 @@ function Fila(props: { documento: DocumentoEmpleado; eliminar: () => void }): Re
     <SlidableRow label="ELIMINAR" icon={<DeleteIcon />} color="#FE4A49" extent={0.5} onAction={props.eliminar}>
       <Card data-testid="presentado" sx={{ p: 1, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: 0 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 48 }}>
-          <DescriptionIcon sx={{ color: '#607D8B' }} />
+          <DescriptionIcon sx={{ color: BLUE_GREY }} />
           <Typography sx={{ fontSize: 11 }}>{`ID: ${d.id}`}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{d.documentFile}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#607D8B', overflowWrap: 'anywhere' }}>{d.observaciones}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9E9E9E' }}>
+          <Typography sx={{ fontSize: 14, color: BLUE_GREY, overflowWrap: 'anywhere' }}>{d.observaciones}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: GREY }}>
             <CalendarMonthIcon sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13 }}>{d.fechaRegistro.format(PATRON_ENVIO)}</Typography>
           </Box>
@@ -52,13 +55,19 @@ function Fila(props: { documento: DocumentoEmpleado; eliminar: () => void }): Re
   );
 }
 
-/** "DOCUMENTOS PRESENTADOS": the files already sent, asked for anew at every opening. */
+/**
+ * "DOCUMENTOS PRESENTADOS": the files already sent, asked for anew whenever its content is built (each
+ * opening, and each change of the screen's size while it is open).
+ */
 export function DialogoPresentados(props: { host: PresentadosHost; close: () => void }): ReactNode {
   const { host } = props;
   const [estado, setEstado] = useState<Estado>({ fase: 'pendiente' });
   const [, setSeleccion] = useState<DocumentoEmpleado | undefined>(undefined);
+  const { width, height } = useViewport();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of size builds the content anew, which asks again
   useEffect(() => {
     let vivo = true;
+    setEstado({ fase: 'pendiente' });
     WSHandler.getDocumentosEmpleado(host.sesion.empresa?.rutaweb ?? '', host.sesion.empleado?.id ?? 0).then(
       (documentos) => {
         host.documentosPresentados = documentos;
@@ -72,7 +81,7 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
     return () => {
       vivo = false;
     };
-  }, [host]);
+  }, [host, width, height]);
 
   let contenido: ReactNode;
   if (estado.fase === 'pendiente') {
@@ -85,7 +94,7 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
         <ImagenPaquete
           src="assets/img/emptybox.png"
           size={60}
-          fallback={<Inventory2OutlinedIcon sx={{ fontSize: 48, color: '#607D8B' }} />}
+          fallback={<Inventory2OutlinedIcon sx={{ fontSize: 48, color: BLUE_GREY }} />}
         />
         <Typography>SIN DOCUMENTOS</Typography>
       </>
@@ -131,4 +140,14 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
       </DialogActions>
     </>
   );
+}
+
+/** Opens the sent-files dialog over the documents content. */
+export function verPresentados(host: PresentadosHost): Promise<unknown> {
+  return host.context.dialogs.showDialog<void>({
+    name: 'documentosPresentados',
+    dismissible: true,
+    paperSx: { width: '100%', mx: 1 },
+    build: (close) => <DialogoPresentados host={host} close={() => close()} />,
+  });
 }

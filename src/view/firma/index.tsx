@@ -5,10 +5,11 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Jornada } from '@/model/Jornada';
 import type { DateTime } from '@/model/time/DateTime';
+import { useViewport } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { durationInWords } from '../jornada/words';
 import {
@@ -27,21 +28,6 @@ import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
 import { _FirmaState, salidaOficial, salidaReal } from './state';
 
 const FORMATO = "dd-MM-yyyy 'a las' HH:mm:ss";
-
-function viewport(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-function useViewport(): { width: number; height: number } {
-  const key = useSyncExternalStore(subscribe, viewport, () => '390x844');
-  const [w, h] = key.split('x').map(Number);
-  return { width: w ?? 390, height: h ?? 844 };
-}
 
 const AZUL_GRIS = '#546e7a';
 

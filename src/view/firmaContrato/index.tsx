@@ -2,18 +2,20 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useReducer, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Contrato } from '@/model/Contrato';
 import { DateTime } from '@/model/time/DateTime';
+import { BusyButton } from '@/toolkit/BusyButton';
 import { useRoute } from '@/toolkit/NavigatorHost';
-import { isPortrait } from '@/toolkit/orientation';
-import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE_ACCENT, BLUE_GREY_800, DEEP_ORANGE_ACCENT, FONDO_CHERRY_LIGHT, GREY } from '@/toolkit/palette';
+import { useScreenState, useStateUpdates } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
+import { PATRON_FIRMA } from '../widgets/firmas';
 import {
   BackIcon,
   CheckCircleIcon,
@@ -28,26 +30,7 @@ import { PdfView } from '../widgets/PdfView';
 import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
 import { _FirmaContratoState, _FirmaLandState, confirmarFirma } from './state';
 
-const PATRON_FIRMA = "dd-MM-yyyy 'A LAS' HH:mm";
-const DEEP_ORANGE_ACCENT = '#FF6E40';
-const BLUE_ACCENT = '#448AFF';
-const FONDO = 'url("assets/img/cherry_05_light.jpg"), linear-gradient(160deg, #fce4ec 0%, #f8bbd0 45%, #eceff1 100%)';
-
-function viewport(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
-}
-
-function subscribeViewport(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The available size, followed on every resize or turn. */
-function useViewport(): { width: number; height: number; portrait: boolean } {
-  const key = useSyncExternalStore(subscribeViewport, viewport, () => '390x844');
-  const [w = 390, h = 844] = key.split('x').map(Number);
-  return { width: w, height: h, portrait: isPortrait(w, h) };
-}
+const FONDO = FONDO_CHERRY_LIGHT;
 
 function lineaFirma(ip: string): string {
   return `VAS A ACEPTAR Y FIRMAR EL PRESENTE CONTRATO DESDE IP '${ip}' EL DÍA '${DateTime.now().format(PATRON_FIRMA)}' `;
@@ -70,25 +53,26 @@ function Barra(props: { titulo: string; atras?: () => void }): ReactNode {
   );
 }
 
-function BotonConfirmar(props: { enviando: boolean; onClick: () => void }): ReactNode {
+function BotonConfirmar(props: { enviando: boolean; onPress: () => Promise<void> }): ReactNode {
   return (
-    <Button
+    <BusyButton
       variant="contained"
-      aria-busy={props.enviando}
-      startIcon={props.enviando ? <CircularProgress size={18} sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
+      busy={props.enviando}
+      busyLabel="ENVIANDO"
+      startIcon={<CheckCircleIcon />}
       sx={{ bgcolor: BLUE_ACCENT, color: '#fff' }}
-      onClick={props.onClick}
+      onPress={props.onPress}
     >
-      {props.enviando ? 'ENVIANDO' : 'CONFIRMAR FIRMA'}
-    </Button>
+      CONFIRMAR FIRMA
+    </BusyButton>
   );
 }
 
 function InfoFirma(props: { ip: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-      <InfoLineIcon fontSize="small" sx={{ color: '#37474f' }} />
-      <Typography sx={{ fontSize: 12, color: '#37474f' }}>{lineaFirma(props.ip)}</Typography>
+      <InfoLineIcon fontSize="small" sx={{ color: BLUE_GREY_800 }} />
+      <Typography sx={{ fontSize: 12, color: BLUE_GREY_800 }}>{lineaFirma(props.ip)}</Typography>
     </Box>
   );
 }
@@ -97,8 +81,7 @@ function InfoFirma(props: { ip: string }): ReactNode {
 export function DialogoFirma(props: { state: _FirmaContratoState; close: (value?: boolean) => void }): ReactNode {
   const { state, close } = props;
   // re-drawn with the contract screen's state (its busy flag), which it does not own
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => state.subscribe(redibujar), [state]);
+  useStateUpdates(state);
   const { width: ancho } = useViewport();
   const setPad = (handle: SignaturePadHandle | null) => {
     state._signatureCanvas = handle;
@@ -127,21 +110,19 @@ export function DialogoFirma(props: { state: _FirmaContratoState; close: (value?
         <InfoFirma ip={state.ipv4 ?? ''} />
         <BotonConfirmar
           enviando={state._enviando}
-          onClick={() =>
-            unawaited(
-              confirmarFirma(
-                state,
-                state._signatureCanvas,
-                (r) => close(r),
-                (r) => state.cerrarPantalla(r),
-              ),
+          onPress={() =>
+            confirmarFirma(
+              state,
+              state._signatureCanvas,
+              (r) => close(r),
+              (r) => state.cerrarPantalla(r),
             )
           }
         />
         <Button
           variant="contained"
           startIcon={<RestartIcon />}
-          sx={{ bgcolor: '#9e9e9e' }}
+          sx={{ bgcolor: GREY }}
           onClick={() => state._signatureCanvas?.clear()}
         >
           BORRAR TRAZOS
@@ -191,14 +172,12 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <BotonConfirmar
             enviando={state._enviando}
-            onClick={() =>
-              unawaited(confirmarFirma(state, state._signatureCanvas, (r) => route.close(r), cerrarContrato))
-            }
+            onPress={() => confirmarFirma(state, state._signatureCanvas, (r) => route.close(r), cerrarContrato)}
           />
           <Button
             variant="contained"
             startIcon={<RestartIcon />}
-            sx={{ bgcolor: '#9e9e9e' }}
+            sx={{ bgcolor: GREY }}
             onClick={() => state._signatureCanvas?.clear()}
           >
             BORRAR TRAZOS
@@ -215,13 +194,24 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
   );
 }
 
-const BOTON_GRIS = { bgcolor: '#9e9e9e', color: '#fff' } as const;
+const BOTON_GRIS = { bgcolor: GREY, color: '#fff' } as const;
 
 /** The contract screen: the contract's PDF, accept-and-sign and reject. */
 export function FirmaContrato(props: { sesion: Sesion }): ReactNode {
   const route = useRoute();
   const state = useScreenState((ctx) => new _FirmaContratoState(ctx, props.sesion));
   state.cerrarPantalla = (result) => route.close(result);
+  state.abrirDialogo = () =>
+    state.context.dialogs.showDialog<boolean>({
+      name: 'firmaContrato',
+      fullScreen: true,
+      dismissible: true,
+      build: (close) => <DialogoFirma state={state} close={close} />,
+    });
+  state.abrirFirmaLand = (ip) =>
+    state.context.navigator.push<boolean>(<FirmaLand sesion={state.sesion} contrato={state.contrato} ip={ip} />, {
+      name: 'FirmaLand',
+    });
   const { portrait, height } = useViewport();
   const direccion = state.direccion;
   console.log(direccion);
@@ -257,7 +247,7 @@ export function FirmaContrato(props: { sesion: Sesion }): ReactNode {
           {state.conFichero && (
             <>
               {tarjeta}
-              <Typography sx={{ fontSize: 13, color: '#37474f', textAlign: 'center' }}>
+              <Typography sx={{ fontSize: 13, color: BLUE_GREY_800, textAlign: 'center' }}>
                 Pulse dos veces para ampliar o reducir y deslice con el dedo para moverse por el documento.
               </Typography>
               <PdfView url={direccion} height={Math.round(height * 0.65)} />

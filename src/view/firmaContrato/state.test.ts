@@ -8,8 +8,9 @@ import { resetPlatform, setPlatform } from '@/platform';
 import type { HttpRequest } from '@/platform/http';
 import { createFakePlatform, type Fakes, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { direccionPdf } from '../widgets/firmas';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
-import { _FirmaContratoState, confirmarFirma, contratoAFirmar, direccionPdf, pedirFirmaContrato } from './state';
+import { _FirmaContratoState, confirmarFirma, contratoAFirmar, pedirFirmaContrato } from './state';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,10 +64,13 @@ describe('which contract is signed', () => {
   });
 
   it('the PDF address carries the access code as one query value', () => {
-    expect(direccionPdf('127.0.0.1:8443', 'demo-contract-code-4')).toBe(
+    expect(direccionPdf('127.0.0.1:8443', 'contratos', 'demo-contract-code-4')).toBe(
       'https://127.0.0.1:8443/webcontrol/contratos/serve_pdf4app.php?code=demo-contract-code-4',
     );
-    expect(new URL(direccionPdf('h.example', 'a&b=c#d')).searchParams.get('code')).toBe('a&b=c#d');
+    expect(new URL(direccionPdf('h.example', 'contratos', 'a&b=c#d')).searchParams.get('code')).toBe('a&b=c#d');
+    expect(direccionPdf('empresa.test', 'documentos', 'null')).toBe(
+      'https://empresa.test/webcontrol/documentos/serve_pdf4app.php?code=null',
+    );
   });
 });
 
@@ -80,7 +84,8 @@ interface Montado {
   abierto: Promise<boolean | undefined>;
 }
 
-function montar(tipo?: string): Montado {
+/** The contract screen for a device of `tipo`, opened above the routes `debajo` (as the registration does). */
+function montar(tipo?: string, debajo: string[] = []): Montado {
   const { platform, fakes } = createFakePlatform();
   setPlatform(platform);
   fakes.clock.set(DateTime.local(2025, 1, 15, 10, 30).millisecondsSinceEpoch);
@@ -88,10 +93,14 @@ function montar(tipo?: string): Montado {
   const sesion = sesionCon(contrato(1, 1), pendiente);
   sesion.tipo = tipo;
   const ctx = createTestScreenContext({ clock: fakes.clock });
+  for (const name of debajo) void ctx.navigator.pushNamed(name, sesion);
   const abierto = ctx.navigator.pushNamed<boolean>('/firmarcontrato', sesion);
   const state = new _FirmaContratoState(ctx, sesion);
   const contractRoute = ctx.navigator.top.id;
   state.cerrarPantalla = (r) => ctx.navigator.close(contractRoute, r);
+  // as the view opens them
+  state.abrirDialogo = () => ctx.dialogs.showDialog<boolean>({ name: 'firmaContrato', build: () => null });
+  state.abrirFirmaLand = () => ctx.navigator.push<boolean>(null, { name: 'FirmaLand' });
   state.mount();
   return { state, ctx, fakes, sesion, pendiente, abierto };
 }
@@ -148,9 +157,9 @@ const form = (req: HttpRequest | undefined) => new URLSearchParams(String(req?.b
 describe('confirm', () => {
   it.each([
     ['a shared terminal: the pad and the screen close with true', 'C'],
-    ["another device: today's schedule takes the pad's place", undefined],
+    ["another device: today's schedule takes the place of the finished steps", undefined],
   ])('%s', async (_n, tipo) => {
-    const m = montar(tipo);
+    const m = montar(tipo, tipo === 'C' ? [] : ['/registro']);
     m.fakes.http.on('save-signature.php', textResponse('{"success":true}'));
     const dialogo = m.ctx.dialogs.showDialog<boolean>({ name: 'firmaContrato', build: () => null });
     const cerrarFirma = (r: boolean) => m.ctx.dialogs.top.answer(r);
@@ -172,8 +181,8 @@ describe('confirm', () => {
       await expect(dialogo).resolves.toBe(true);
       await expect(m.abierto).resolves.toBe(true);
     } else {
-      expect(m.ctx.navigator.top.name).toBe('/confirmar');
-      expect(m.ctx.navigator.names.at(-2)).toBe('/firmarcontrato');
+      // neither the signed contract nor the bound phone's registration can be reached again
+      expect(m.ctx.navigator.names).toEqual(['/', '/confirmar']);
     }
     expect(m.state._enviando).toBe(false);
   });
@@ -191,9 +200,14 @@ describe('confirm', () => {
     expect(m.state._enviando).toBe(false);
   });
 
-  it('a failed upload says so and closes nothing, so the employee can confirm again', async () => {
+  it.each([
+    ['a status 500', textResponse('{"message":"x"}', 500)],
+    ['a 200 saying {"success": false}', textResponse('{"success":false,"message":"Firma no válida"}')],
+    ['a 200 with {}', textResponse('{}')],
+    ['a 200 with an HTML page', textResponse('<html><body>OK</body></html>')],
+  ])('%s says so and closes nothing, so the employee can confirm again', async (_n, answer) => {
     const m = montar('C');
-    m.fakes.http.on('save-signature.php', textResponse('{"message":"x"}', 500));
+    m.fakes.http.on('save-signature.php', answer);
     const cerrar = vi.fn();
     await confirmarFirma(m.state, pad('iVBORw0KGgo='), cerrar, cerrar);
     expect(m.ctx.snackBars.texts).toEqual(['ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO']);

@@ -12,18 +12,22 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Documento } from '@/model/Documento';
+import { useViewport } from '@/toolkit/orientation';
+import { BLUE_ACCENT, BLUE_GREY_50, BLUE_GREY_600, GREY, GREY_600, ORANGE, RED_ACCENT } from '@/toolkit/palette';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
 import { ImagenPaquete } from '../widgets/ImagenPaquete';
 import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
-import { useViewport } from '../widgets/viewport';
-import { _FirmaScreenState, disposicionFirma } from './state';
+import { DialogoConfirmacion } from './confirmacion';
+import { _FirmaScreenState, disposicionFirma, type SubirFirma } from './state';
 
-export { _FirmaScreenState, disposicionFirma } from './state';
+export { _FirmaScreenState, disposicionFirma, type SubirFirma } from './state';
 
 export interface FirmaScreenProps {
   documento: Documento;
   sesion: Sesion;
+  /** Sends the drawing; the documents view holds the upload. */
+  subir: SubirFirma;
   /** Closes this full-screen dialog with its result. */
   close: (result?: boolean) => void;
 }
@@ -53,8 +57,14 @@ function Pad(props: { state: _FirmaScreenState; ancho: number; alto: number; mar
 
 /** Captures the employee's signature for one document; closes with true once it is registered. */
 export function FirmaScreen(props: FirmaScreenProps): ReactNode {
-  const state = useScreenState((ctx) => new _FirmaScreenState(ctx, props.documento, props.sesion));
+  const state = useScreenState((ctx) => new _FirmaScreenState(ctx, props.documento, props.sesion, props.subir));
   state.cerrar = props.close;
+  state.abrirConfirmacion = () =>
+    state.context.dialogs.showDialog<void>({
+      name: 'confirmacionFirma',
+      dismissible: true,
+      build: (close) => <DialogoConfirmacion state={state} close={() => close()} />,
+    });
   const { width, height } = useViewport();
   const disposicion = disposicionFirma(width, height);
   const volver = (color: string) => (
@@ -85,7 +95,7 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
         <ImagenPaquete
           src="assets/img/rotate.png"
           size={120}
-          fallback={<ScreenRotationIcon sx={{ fontSize: 120, color: '#546E7A' }} />}
+          fallback={<ScreenRotationIcon sx={{ fontSize: 120, color: BLUE_GREY_600 }} />}
         />
         <Typography sx={{ fontWeight: 'bold', fontSize: 18, textAlign: 'center' }}>
           GIRE LA PANTALLA PARA UNA MEJOR CAPTURA DE LA FIRMA
@@ -105,13 +115,13 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
         </Box>
         <Box sx={{ width: '33.333%', display: 'flex', flexDirection: 'column', gap: 1.5, px: 1.5 }}>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <InfoIcon sx={{ color: '#757575' }} />
+            <InfoIcon sx={{ color: GREY_600 }} />
             <Typography sx={{ fontSize: 13 }}>Dibuje aquí su firma y pulse CONFIRMAR FIRMA para continuar</Typography>
           </Box>
           <Button
             variant="contained"
             startIcon={<SaveIcon />}
-            sx={{ bgcolor: '#448AFF', color: '#fff' }}
+            sx={{ bgcolor: BLUE_ACCENT, color: '#fff' }}
             onClick={() => unawaited(state.confirmarFirma())}
           >
             CONFIRMAR FIRMA
@@ -119,12 +129,12 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
           <Button
             variant="contained"
             startIcon={<DeleteIcon />}
-            sx={{ bgcolor: '#FF5252', color: '#fff' }}
+            sx={{ bgcolor: RED_ACCENT, color: '#fff' }}
             onClick={() => state._signatureCanvas?.clear()}
           >
             BORRAR TRAZOS
           </Button>
-          {volver('#9E9E9E')}
+          {volver(GREY)}
         </Box>
       </Box>
     );
@@ -149,13 +159,13 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
           alto={Math.round(height * 0.64)}
           marco={[Math.round(width * 0.58), Math.round(height * 0.65)]}
         />
-        {volver('#FF9800')}
+        {volver(ORANGE)}
       </Box>
     );
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#ECEFF1' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: BLUE_GREY_50 }}>
       <AppBar position="static" sx={{ bgcolor: 'primary.dark' }}>
         <Toolbar variant="dense" sx={{ justifyContent: 'center', gap: 1 }}>
           <CreateIcon />

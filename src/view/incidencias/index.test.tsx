@@ -2,9 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Incidencia } from '@/model/Incidencia';
+import { Pausa } from '@/model/Pausa';
+import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform } from '@/platform';
 import { captureConsole } from '@/testing/consoleCapture';
-import { nuevaJornada, prepararSesion, stored } from '@/testing/jornadaFixture';
+import { nuevaJornada, prepararSesion, stored, tipoNoComputa } from '@/testing/jornadaFixture';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';
 import { Incidencias } from './';
@@ -27,8 +29,11 @@ const incidencias = () => [
   new Incidencia(6, 11, stored(10, 15), 'Llegué tarde', 'media', undefined, false),
 ];
 
-async function pintar(borradas: number | undefined = 1) {
-  const p = prepararSesion({ jornada: nuevaJornada({ iniciada: true, inicioReal: stored(9), estado: 'A' }) });
+async function pintar(borradas: number | undefined = 1, pausas: Pausa[] = []) {
+  const p = prepararSesion({
+    jornada: nuevaJornada({ iniciada: true, inicioReal: stored(9), estado: 'A', pausas }),
+    now: DateTime.local(2025, 1, 15, 12, 0),
+  });
   p.jc.incidencias = incidencias();
   const borrar = vi.spyOn(p.jc, 'deleteIncidencia').mockImplementation(async (i) => {
     p.jc.incidencias = p.jc.incidencias.filter((x) => x.id !== i.id);
@@ -67,6 +72,17 @@ describe('Incidencias', () => {
     expect(screen.getByText('Registrada: 15-01-2025 a las 09:30:00')).toBeTruthy();
     expect(screen.getByText('Sin pausas registradas')).toBeTruthy();
     expect(screen.queryByText('Tiempo Trabajado Real')).toBeNull();
+  });
+
+  it('a running workday with a pause: worked time so far, the pause in the clock form and its chip', async () => {
+    await pintar(1, [new Pausa(1, 11, tipoNoComputa, stored(10), stored(11, 5))]);
+    expect(screen.getByText('Jornada en curso')).toBeTruthy();
+    // 9:00 to 12:00 less the pause that does not count
+    expect(screen.getByText('Trabajado').parentElement?.textContent).toContain('1h 55m');
+    expect(screen.getByText('Pausas (1)')).toBeTruthy();
+    expect(screen.getByText('Duración: 1:05:00.000000')).toBeTruthy();
+    expect(screen.getByText('1:05:00')).toBeTruthy();
+    expect(screen.getByText('Resta del tiempo trabajado')).toBeTruthy();
   });
 
   it('a tap opens the details sheet', async () => {

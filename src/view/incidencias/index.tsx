@@ -35,6 +35,7 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { durationText, hoursMinutesText } from '@/helpers/durations';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
+import { workedTime } from '@/helpers/wallClock';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { DateTime } from '@/model/time/DateTime';
@@ -51,8 +52,7 @@ import {
   finRealSinFijar,
   sumasPausas,
   textoEntrada,
-  tiempoTotalPlanificado,
-  tieneTramo2,
+  textoSinSalida,
 } from './state';
 
 const COLORES = { red: red[500], green: green[500], orange: orange[500] } as const;
@@ -129,15 +129,13 @@ function RegistroReal(props: { jornada: Jornada }): ReactNode {
       <Caja color={red[600]} check={!sinFin}>
         <Typography sx={{ fontSize: 14 }}>
           <b>Salida: </b>
-          {sinFin ? (j.estado === 'A' ? 'Jornada en curso' : 'Jornada sin iniciar') : fechaTexto(j.finReal as DateTime)}
+          {sinFin ? textoSinSalida(j) : fechaTexto(j.finReal as DateTime)}
         </Typography>
       </Caja>
       {j.inicioReal !== undefined && !sinFin && (
         <Caja color={blue[600]}>
           <Typography sx={{ fontSize: 13, color: blue[800] }}>Tiempo Trabajado Real</Typography>
-          <Typography sx={{ fontWeight: 700 }}>
-            {durationText(j.getTiempoEfectivoDefinitivo(), { upper: true })}
-          </Typography>
+          <Typography sx={{ fontWeight: 700 }}>{durationText(workedTime(j), { upper: true })}</Typography>
         </Caja>
       )}
     </Card>
@@ -203,7 +201,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
       </Card>
     );
   }
-  if (carga.incidencias.length === 0) {
+  if (carga.valor.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <CheckCircleOutlinedIcon sx={{ color: green[500], fontSize: 40 }} />
@@ -221,7 +219,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
         <Chip size="small" color="warning" label={state._numIncidencias} />
       </Box>
       <Box sx={{ height: 200, overflowY: 'auto' }}>
-        {carga.incidencias.map((inc) => (
+        {carga.valor.map((inc) => (
           <Box key={inc.id}>
             <IncidenciaCard incidencia={inc} state={state} />
             <Divider />
@@ -388,7 +386,7 @@ function JornadaDetails(props: { jornada: Jornada }): ReactNode {
           inicio={j.fhInicioT1}
           fin={j.fhFinT1}
         />
-        {tieneTramo2(j) && (
+        {j.tieneTramo2Distinto() && (
           <TramoSection
             titulo="Tramo 2 - Tarde"
             icon={<WbTwilightIcon sx={{ color: orange[800] }} />}
@@ -396,7 +394,7 @@ function JornadaDetails(props: { jornada: Jornada }): ReactNode {
             fin={j.fhFinT2}
           />
         )}
-        <DetailRow icon={<TimerIcon />} label="Tiempo Total:" value={hoursMinutesText(tiempoTotalPlanificado(j))} />
+        <DetailRow icon={<TimerIcon />} label="Tiempo Total:" value={hoursMinutesText(j.duracionPlanificada())} />
         {j.inicioReal && <DetailRow icon={<PlayArrowIcon />} label="Entrada Real" value={fechaTexto(j.inicioReal)} />}
         {!finRealSinFijar(j) && j.finReal && (
           <DetailRow icon={<StopIcon />} label="Salida Real" value={fechaTexto(j.finReal)} />

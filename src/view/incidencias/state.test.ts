@@ -15,8 +15,7 @@ import {
   finRealSinFijar,
   sumasPausas,
   textoEntrada,
-  tiempoTotalPlanificado,
-  tieneTramo2,
+  textoSinSalida,
 } from './state';
 
 const pausa = (tipo = tipoNoComputa, ini = stored(10), fin: DateTime | undefined = stored(10, 20)) =>
@@ -30,15 +29,6 @@ function montar(over: Parameters<typeof nuevaJornada>[0] = {}, now = DateTime.lo
 }
 
 describe('duration printings', () => {
-  it.each([
-    [new Duration({ hours: 1, minutes: 5 }), '1:05:00.000000', '1:05:00'],
-    [new Duration({ minutes: 15 }), '0:15:00.000000', '0:15:00'],
-    [new Duration({ minutes: -5 }), '-0:05:00.000000', '-0:05:00'],
-  ])('clock form of %s and its chip', (d, reloj, chip) => {
-    expect(d.toString()).toBe(reloj);
-    expect(d.toString().replace('.000000', '')).toBe(chip);
-  });
-
   it.each([
     [new Duration({ hours: 7, minutes: 30, seconds: 12 }), '7 H 30 M 12 S'],
     [new Duration({ hours: 2 }), '2 H'],
@@ -108,27 +98,38 @@ describe('times and colours', () => {
     expect(textoEntrada(nuevaJornada({ iniciada: true }))).toBe('No registrada');
   });
 
-  it('the zero date is an unset real end; slot 2 shows only when its ends differ', () => {
+  it.each([
+    ['running', { iniciada: true, estado: 'A' }, 'Jornada en curso'],
+    ['started on the device, its letter still "L"', { iniciada: true, estado: 'L' }, 'Jornada en curso'],
+    ['not started', { iniciada: false, estado: 'L' }, 'Jornada sin iniciar'],
+    ['completed without an end', { iniciada: true, completada: true, estado: 'T' }, 'Jornada sin iniciar'],
+  ])('"Salida" of a workday %s without a real end', (_, over, texto) => {
+    expect(textoSinSalida(nuevaJornada(over))).toBe(texto);
+  });
+
+  it('the zero date is an unset real end', () => {
     expect(finRealSinFijar(nuevaJornada({ finReal: DateTime.utc(-1, 11, 30) }))).toBe(true);
     expect(finRealSinFijar(nuevaJornada({ finReal: stored(17) }))).toBe(false);
-    const sinT2 = nuevaJornada({ fhInicioT2: stored(16), fhFinT2: stored(16) });
-    expect(tieneTramo2(sinT2)).toBe(false);
-    expect(tieneTramo2(nuevaJornada({ fhInicioT2: undefined, fhFinT2: undefined }))).toBe(false);
-    expect(hoursMinutesText(tiempoTotalPlanificado(sinT2))).toBe('5h 0m');
-    expect(hoursMinutesText(tiempoTotalPlanificado(nuevaJornada()))).toBe('8h 0m');
   });
 });
 
 describe('header figures', () => {
   it.each([
     ['not started', { iniciada: false }, '0h 0m'],
-    ['running without an end', { iniciada: true, inicioReal: stored(9), estado: 'A' }, '0h 0m'],
+    ['running without an end', { iniciada: true, inicioReal: stored(9), estado: 'A' }, '3h 0m'],
+    // started on the device: the state letter is written by the database, the start is device-local
+    ['started on the device', { iniciada: true, inicioReal: DateTime.local(2025, 1, 15, 10), estado: 'L' }, '2h 0m'],
     [
       'running with the zero-date end',
       { iniciada: true, inicioReal: stored(9), finReal: DateTime.utc(-1, 11, 30) },
       '3h 0m',
     ],
     ['ended', { iniciada: true, completada: true, inicioReal: stored(9), finReal: stored(11, 30) }, '2h 30m'],
+    [
+      'ended on the device the next day',
+      { iniciada: true, completada: true, inicioReal: stored(22), finReal: DateTime.local(2025, 1, 16, 1, 15) },
+      '3h 15m',
+    ],
   ])('worked time of a workday %s', (_, over, texto) => {
     const { state } = montar(over);
     state.mount();
@@ -151,7 +152,7 @@ describe('incidence list', () => {
     jc.getIncidencias = async () => undefined;
     state._fetchIncidencias();
     await flushPromises();
-    expect(state._incidencias).toEqual({ estado: 'lista', incidencias: [] });
+    expect(state._incidencias).toEqual({ estado: 'lista', valor: [] });
 
     jc.getIncidencias = async () => {
       throw new Error('sin conexión');

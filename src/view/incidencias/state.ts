@@ -1,19 +1,17 @@
 import type { Sesion } from '@/controller/Sesion';
-import { pauseLength, pausesLength } from '@/helpers/wallClock';
+import { pauseLength, pausesLength, workedTime } from '@/helpers/wallClock';
 import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import type { Carga } from '@/toolkit/carga';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError } from '@/toolkit/unawaited';
 import { mostrarConfirmacion, snackEliminada } from './dialogs';
 
 /** Every date and time of this screen. */
 export const dateFormatSpain = "dd-MM-yyyy 'a las' HH:mm:ss";
-
-export type CargaIncidencias =
-  { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'lista'; incidencias: Incidencia[] };
 
 /** Printed as the wall clock it names, whatever its mark, so one time reads the same everywhere. */
 export function fechaTexto(t: DateTime): string {
@@ -23,6 +21,11 @@ export function fechaTexto(t: DateTime): string {
 /** The real end is unset when missing or the database's zero date. */
 export function finRealSinFijar(j: Jornada): boolean {
   return j.finReal === undefined || j.finReal.toString().includes('-0001-11-30');
+}
+
+/** "Salida: " of a workday without a real end: a started one runs, whatever its state letter still says. */
+export function textoSinSalida(j: Jornada): string {
+  return j.estado === 'A' || (j.iniciada && !j.completada) ? 'Jornada en curso' : 'Jornada sin iniciar';
 }
 
 /** "Entrada: " of the real-record card. */
@@ -50,23 +53,8 @@ export function duracionPausa(p: Pausa): Duration {
   return pauseLength(p);
 }
 
-/** The planned total: slot 1 plus slot 2 when both its ends are set. */
-export function tiempoTotalPlanificado(j: Jornada): Duration {
-  const t1 = j.fhFinT1.difference(j.fhInicioT1);
-  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
-  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
-}
-
-/** Slot 2 is shown when its ends differ; two unset ends count as equal. */
-export function tieneTramo2(j: Jornada): boolean {
-  const a = j.fhInicioT2;
-  const b = j.fhFinT2;
-  if (a === undefined || b === undefined) return a !== b;
-  return !a.equals(b);
-}
-
 export class _IncidenciasState extends ScreenState {
-  _incidencias: CargaIncidencias = { estado: 'cargando' };
+  _incidencias: Carga<Incidencia[]> = { estado: 'cargando' };
   _tiempoTrabajado = Duration.zero;
   _tiempoPausas = Duration.zero;
   _numIncidencias = 0;
@@ -97,11 +85,11 @@ export class _IncidenciasState extends ScreenState {
     const carga = ++this.carga;
     this._incidencias = { estado: 'cargando' };
     this._numIncidencias = 0;
-    const fin = (resultado: CargaIncidencias) => {
+    const fin = (resultado: Carga<Incidencia[]>) => {
       if (carga !== this.carga) return;
       this.setState(() => {
         this._incidencias = resultado;
-        this._numIncidencias = resultado.estado === 'lista' ? resultado.incidencias.length : 0;
+        this._numIncidencias = resultado.estado === 'lista' ? resultado.valor.length : 0;
       });
     };
     const controller = this.sesion.jornadasController;
@@ -111,7 +99,7 @@ export class _IncidenciasState extends ScreenState {
         return controller.getIncidencias(this.jornada.id);
       })
       .then(
-        (lista) => fin({ estado: 'lista', incidencias: lista ?? [] }),
+        (lista) => fin({ estado: 'lista', valor: lista ?? [] }),
         (error: unknown) => {
           printError(error);
           fin({ estado: 'fallo' });
@@ -119,11 +107,12 @@ export class _IncidenciasState extends ScreenState {
       );
   }
 
+  /** A started workday also shows its worked time so far, each real time read by its own mark. */
   _calcularEstadisticas(): void {
     const j = this.jornada;
     this._tiempoPausas = pausesLength(j.pausas);
     if (j.inicioReal === undefined) return;
-    if (j.finReal !== undefined) this._tiempoTrabajado = j.getTiempoEfectivoDefinitivo();
+    this._tiempoTrabajado = workedTime(j);
   }
 
   /** The details sheet of one incidence; `undefined` closes it. */

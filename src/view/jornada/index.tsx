@@ -8,11 +8,12 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
+import { useViewport } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { useSecondValue } from '@/toolkit/ticker';
 import { unawaited } from '@/toolkit/unawaited';
@@ -50,18 +51,9 @@ const pulso = keyframes`
   100% { opacity: 0.25; }
 `;
 
-function viewport(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
-}
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
 /** Portrait only when strictly narrower than tall. */
 function usePortrait(): boolean {
-  const key = useSyncExternalStore(subscribe, viewport, () => '390x844');
-  const [w, h] = key.split('x').map(Number);
-  return (w ?? 0) < (h ?? 0);
+  return useViewport().portrait;
 }
 
 // ---- pieces ----

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
@@ -49,12 +49,16 @@ function dia(fecha: string, estado: string): Jornada {
   });
 }
 
-async function pintar(width: number, height: number, jornadas: Jornada[]) {
+/** Draws the screen at that size; each load answers the next of `semanas` (the last one again when they run out). */
+async function pintar(width: number, height: number, jornadas: Jornada[], ...semanas: Jornada[][]) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   vi.stubGlobal('fetch', async () => new Response(XML));
   const p = prepararSesion({ now: DateTime.local(2024, 5, 15, 10) });
-  vi.spyOn(WSHandler, 'getResumenSemanal').mockResolvedValue(new Set(jornadas));
+  const respuestas = [jornadas, ...semanas];
+  vi.spyOn(WSHandler, 'getResumenSemanal').mockImplementation(
+    async () => new Set(respuestas.length > 1 ? respuestas.shift() : respuestas[0]),
+  );
   render(
     <ScreenContextProvider value={createTestScreenContext()}>
       <JornadasWS sesion={p.sesion} />
@@ -70,6 +74,8 @@ describe('JornadasWS', () => {
     expect(document.querySelectorAll('[data-dia]')).toHaveLength(3);
     expect(screen.getAllByText('TOTAL JORNADA: 8 H : 30 M')).toHaveLength(2);
     expect(screen.getByText(/¡SIN JORNADAS HOY!/)).toBeTruthy();
+    // the holiday keeps its "FORMATO 24H" line; only its slot lines and total give way to the fireworks
+    expect(screen.getAllByText('FORMATO 24H')).toHaveLength(3);
     expect(document.querySelector('img[src="assets/img/fireworks.gif"]')).not.toBeNull();
     expect(screen.getByText('SIN ESTADO')).toBeTruthy();
     expect(screen.getAllByText('y de 16:00 a 19:30')).toHaveLength(2);
@@ -90,5 +96,24 @@ describe('JornadasWS', () => {
     expect(screen.getByText(texto)).toBeTruthy();
     expect(document.querySelectorAll('[data-dia]')).toHaveLength(0);
     expect(document.querySelector('img[src="assets/img/fireworks.gif"]')).toBeNull();
+  });
+
+  it.each([
+    ['upright', 390, 844],
+    ['turned', 844, 390],
+  ])('%s: an empty next week after a week with times shows none of them', async (_, w, h) => {
+    await pintar(w, h, [dia('2024-05-13', 'L')], []);
+    expect(screen.getAllByText('TOTAL JORNADA: 8 H : 30 M').length).toBeGreaterThan(0);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /VER CUADRANTE PRÓXIMA SEMANA/ }));
+      await flushPromises(40);
+    });
+    expect(screen.getByTestId('semana').textContent).toBe('SEMANA DEL 20-05 AL 26-05');
+    expect(screen.queryByText(/8 H : 30 M/)).toBeNull();
+    expect(screen.queryByText(/De 09:00/)).toBeNull();
+    if (w > h) {
+      expect(screen.getByText('TOTAL JORNADA: 0 S')).toBeTruthy();
+      expect(screen.getByText('De 00:00 a 00:00')).toBeTruthy();
+    } else expect(screen.getByText(/¡ERROR OBTENIENDO DATOS!/)).toBeTruthy();
   });
 });

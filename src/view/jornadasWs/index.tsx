@@ -10,7 +10,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CardTravelIcon from '@mui/icons-material/CardTravel';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
-import FastForwardIcon from '@mui/icons-material/FastForward';
 import PersonIcon from '@mui/icons-material/Person';
 import RestoreIcon from '@mui/icons-material/Restore';
 import WarningIcon from '@mui/icons-material/Warning';
@@ -35,12 +34,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
-import type { Jornada } from '@/model/Jornada';
+import { type HorasJornada, Jornada } from '@/model/Jornada';
 import type { DateTime } from '@/model/time/DateTime';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { IconoEstadoSvg } from '../widgets/icons';
 import { PageSwiper } from '../widgets/PageSwiper';
-import { _JornadasWSState, textoTotal, tieneSegundoTramo, totalPlanificado } from './state';
+import { _JornadasWSState, textoTotal } from './state';
 
 const FONDO_VERTICAL =
   'url("assets/img/fondo_cp_07.jpg"), linear-gradient(160deg, #1a237e 0%, #3949ab 60%, #5c6bc0 100%)';
@@ -74,7 +74,7 @@ export function getButton(estado: string): Etiqueta {
     case 'B':
       return { texto: 'BAJA LABORAL', color: deepPurple.A100, icono: <AirlineSeatFlatIcon /> };
     case 'P':
-      return { texto: 'LIBRE/PERMISO', color: WHITE_70, icono: <FastForwardIcon /> };
+      return { texto: 'LIBRE/PERMISO', color: WHITE_70, icono: <IconoEstadoSvg icono="forward" /> };
     case 'R':
       return { texto: 'ASUNTOS PROPIOS', color: deepPurple[300], icono: <AccountCircleOutlinedIcon /> };
     case 'A':
@@ -135,16 +135,14 @@ function BotonSemana(props: { state: _JornadasWSState }): ReactNode {
   );
 }
 
-interface Tramos {
-  t1Ini: DateTime;
-  t1Fin: DateTime;
-  t2Ini?: DateTime;
-  t2Fin?: DateTime;
-}
-
-/** "FORMATO 24H", the slot lines and the total. */
-function TarjetaHoras(props: { tramos: Tramos; total: string; fecha: (t: DateTime) => DateTime }): ReactNode {
-  const { tramos, fecha } = props;
+/** "FORMATO 24H", then the slot lines and the total, or on a holiday the fireworks in their place. */
+function TarjetaHoras(props: {
+  horas: HorasJornada;
+  total: string;
+  fecha: (t: DateTime) => DateTime;
+  festivo?: boolean;
+}): ReactNode {
+  const { horas, fecha } = props;
   const hora = (t: DateTime) => fecha(t).format('HH:mm');
   return (
     <Card sx={{ bgcolor: 'rgba(255,255,255,0.9)', p: 1.5, textAlign: 'center', borderRadius: 3 }}>
@@ -152,18 +150,29 @@ function TarjetaHoras(props: { tramos: Tramos; total: string; fecha: (t: DateTim
         <AccessTimeIcon fontSize="small" />
         <Typography sx={{ fontStyle: 'italic', fontWeight: 700 }}>FORMATO 24H</Typography>
       </Box>
-      <Typography sx={{ fontSize: 18 }}>
-        De {hora(tramos.t1Ini)} a {hora(tramos.t1Fin)}
-      </Typography>
-      {tieneSegundoTramo(tramos.t2Ini, tramos.t2Fin) && tramos.t2Ini && tramos.t2Fin && (
-        <Typography sx={{ fontSize: 18 }}>
-          y de {hora(tramos.t2Ini)} a {hora(tramos.t2Fin)}
-        </Typography>
+      {props.festivo ? (
+        <>
+          <Box component="img" src="assets/img/fireworks.gif" alt="" sx={{ width: 80, height: 80 }} />
+          <Typography sx={{ color: red.A200, fontWeight: 700, whiteSpace: 'pre-line' }}>
+            {'¡SIN JORNADAS HOY!\nDESCANSA Y DISFRUTA :)'}
+          </Typography>
+        </>
+      ) : (
+        <>
+          <Typography sx={{ fontSize: 18 }}>
+            De {hora(horas.fhInicioT1)} a {hora(horas.fhFinT1)}
+          </Typography>
+          {Jornada.tieneTramo2Distinto(horas) && horas.fhInicioT2 && horas.fhFinT2 && (
+            <Typography sx={{ fontSize: 18 }}>
+              y de {hora(horas.fhInicioT2)} a {hora(horas.fhFinT2)}
+            </Typography>
+          )}
+          <Divider sx={{ my: 1 }} />
+          <Typography sx={{ fontWeight: 700, color: blue.A400, whiteSpace: 'nowrap' }}>
+            TOTAL JORNADA: {props.total}
+          </Typography>
+        </>
       )}
-      <Divider sx={{ my: 1 }} />
-      <Typography sx={{ fontWeight: 700, color: blue.A400, whiteSpace: 'nowrap' }}>
-        TOTAL JORNADA: {props.total}
-      </Typography>
     </Card>
   );
 }
@@ -210,20 +219,7 @@ function PaginaDia(props: { jornada: Jornada; portrait: boolean }): ReactNode {
         <Typography sx={{ fontSize: 28, fontWeight: 700 }}>-</Typography>
         <CajaFecha texto={j.fhInicioT1.format('yyyy')} />
       </Box>
-      {festivo ? (
-        <Card sx={{ bgcolor: 'rgba(255,255,255,0.9)', p: 1.5, textAlign: 'center', borderRadius: 3 }}>
-          <Box component="img" src="assets/img/fireworks.gif" alt="" sx={{ width: 80, height: 80 }} />
-          <Typography sx={{ color: red.A200, fontWeight: 700, whiteSpace: 'pre-line' }}>
-            {'¡SIN JORNADAS HOY!\nDESCANSA Y DISFRUTA :)'}
-          </Typography>
-        </Card>
-      ) : (
-        <TarjetaHoras
-          fecha={fecha}
-          total={textoTotal(totalPlanificado(j), ' : ')}
-          tramos={{ t1Ini: j.fhInicioT1, t1Fin: j.fhFinT1, t2Ini: j.fhInicioT2, t2Fin: j.fhFinT2 }}
-        />
-      )}
+      <TarjetaHoras fecha={fecha} total={textoTotal(j.duracionPlanificada(), ' : ')} horas={j} festivo={festivo} />
       <EtiquetaEstado estado={j.estado} />
     </Box>
   );
@@ -316,7 +312,7 @@ function Horizontal(props: { state: _JornadasWSState }): ReactNode {
         <TarjetaHoras
           fecha={(t) => t}
           total={textoTotal(state._dtt, ':')}
-          tramos={{ t1Ini: state._t1Ini, t1Fin: state._t1Fin, t2Ini: state._t2Ini, t2Fin: state._t2Fin }}
+          horas={{ fhInicioT1: state._t1Ini, fhFinT1: state._t1Fin, fhInicioT2: state._t2Ini, fhFinT2: state._t2Fin }}
         />
       </Box>
     );

@@ -46,6 +46,17 @@ function servicioManual() {
   return { spy, responder: (desde: string, js: Jornada[]) => pendientes.get(desde)?.(new Set(js)) };
 }
 
+/** The screen shown with this week's one day answered, the later requests answered by the test. */
+async function conEstaSemana() {
+  const { state } = montar();
+  const { responder } = servicioManual();
+  state.mount();
+  await flushPromises();
+  responder('2024-05-13', [dia('2024-05-13')]);
+  await flushPromises();
+  return { state, responder };
+}
+
 describe('total printing', () => {
   it.each([
     [new Duration({ hours: 8, minutes: 30 }), ' : ', '8 H : 30 M'],
@@ -77,6 +88,7 @@ describe('weekly schedule', () => {
     await flushPromises();
     expect(state._jornada?.estado).toBe('F');
 
+    ws.mockResolvedValueOnce(new Set([dia('2024-05-21', 'L', false)]));
     state.cambiarSemana();
     expect([state._cargando, state._semana, state._estaSemana]).toEqual([true, 'SEMANA DEL 20-05 AL 26-05', false]);
     await flushPromises();
@@ -87,15 +99,52 @@ describe('weekly schedule', () => {
       '2024-05-20',
       '2024-05-26',
     );
+    // the next week's answer and its first day's times are shown
+    expect(state._jornadasSemana.map((j) => j.id)).toEqual([21]);
+    expect([state._cargando, textoTotal(state._dtt, ' : ')]).toEqual([false, '5 H']);
+  });
+
+  it('an empty week after one with times goes back to the initial values', async () => {
+    const { state, responder } = await conEstaSemana();
+    expect(textoTotal(state._dtt, ' : ')).toBe('8 H : 30 M');
+    state.cambiarSemana();
+    await flushPromises();
+    responder('2024-05-20', []);
+    await flushPromises();
+    expect([state._jornada, state._dtt.inMicroseconds, state._t1Ini.year, state._t2Fin?.year]).toEqual([
+      undefined,
+      0,
+      0,
+      0,
+    ]);
+  });
+
+  it('the week button pressed before the configuration is read loads the next week once it is', async () => {
+    const { ctx, sesion } = montar();
+    let leer: (texto: string) => void = () => undefined;
+    const state = new _JornadasWSState(ctx, sesion, () => new Promise<string>((r) => (leer = r)));
+    const { spy, responder } = servicioManual();
+    state.mount();
+    state.cambiarSemana();
+    await flushPromises();
+    expect(spy).not.toHaveBeenCalled();
+    leer(XML);
+    await flushPromises();
+    // only the selected week is asked for its answer to be shown; the current week's is dropped
+    expect(spy.mock.calls.map((c) => c[3])).toContain('2024-05-20');
+    responder('2024-05-13', [dia('2024-05-13')]);
+    responder('2024-05-20', [dia('2024-05-20'), dia('2024-05-21')]);
+    await flushPromises();
+    expect(ctx.snackBars.texts).toEqual([]);
+    expect([state._semana, state._jornadasSemana.map((j) => j.id), state._cargando]).toEqual([
+      'SEMANA DEL 20-05 AL 26-05',
+      [20, 21],
+      false,
+    ]);
   });
 
   it("going back shows no spinner and keeps the next week until this week's answer arrives", async () => {
-    const { state } = montar();
-    const { responder } = servicioManual();
-    state.mount();
-    await flushPromises();
-    responder('2024-05-13', [dia('2024-05-13')]);
-    await flushPromises();
+    const { state, responder } = await conEstaSemana();
     state.cambiarSemana();
     await flushPromises();
     responder('2024-05-20', [dia('2024-05-20'), dia('2024-05-21')]);
@@ -112,12 +161,7 @@ describe('weekly schedule', () => {
   });
 
   it('a slower answer for the week no longer selected is dropped', async () => {
-    const { state } = montar();
-    const { responder } = servicioManual();
-    state.mount();
-    await flushPromises();
-    responder('2024-05-13', [dia('2024-05-13')]);
-    await flushPromises();
+    const { state, responder } = await conEstaSemana();
     state.cambiarSemana(); // next week asked …
     state.cambiarSemana(); // … and this week again before it answers
     await flushPromises();

@@ -1,14 +1,14 @@
 import type { Sesion } from '@/controller/Sesion';
 import { durationText } from '@/helpers/durations';
 import { etiquetaSemana, limitesSemana, type Semana, semanaDe, semanaSiguiente } from '@/helpers/semana';
-import type { Jornada } from '@/model/Jornada';
+import { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '@/platform/configXml';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { failureText } from '@/ws/AppException';
 import { WSHandler } from '@/ws/WSHandler';
-import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '../mainPage/configXml';
 import { snackCentrado } from './snacks';
 
 export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO';
@@ -16,18 +16,6 @@ export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! 
 /** "8 H : 30 M": the abbreviated Spanish printing in capitals, the last part after " : ". */
 export function textoTotal(d: Duration, delimiter: string): string {
   return durationText(d, { delimiter, lastJoiner: ' : ', upper: true });
-}
-
-/** The planned total of a workday: both slots, the second only when both its ends are set. */
-export function totalPlanificado(j: Pick<Jornada, 'fhInicioT1' | 'fhFinT1' | 'fhInicioT2' | 'fhFinT2'>): Duration {
-  const t1 = j.fhFinT1.difference(j.fhInicioT1);
-  if (j.fhInicioT2 === undefined || j.fhFinT2 === undefined) return t1;
-  return t1.plus(j.fhFinT2.difference(j.fhInicioT2));
-}
-
-/** A second slot shows when both its ends are set and differ. */
-export function tieneSegundoTramo(ini: DateTime | undefined, fin: DateTime | undefined): boolean {
-  return ini !== undefined && fin !== undefined && !ini.equals(fin);
 }
 
 const ANIO_CERO = () => DateTime.local(0, 1, 1);
@@ -45,6 +33,7 @@ export class _JornadasWSState extends ScreenState {
   _t2Ini: DateTime | undefined = ANIO_CERO();
   _t2Fin: DateTime | undefined = ANIO_CERO();
   _dtt = Duration.zero;
+  private _config: Promise<string> | undefined;
 
   constructor(
     context: ScreenContext,
@@ -67,8 +56,10 @@ export class _JornadasWSState extends ScreenState {
   }
 
   async _loadConfigXml(): Promise<void> {
+    // kept, so a week asked for before the file is read waits for it instead of failing
+    this._config = this.loadAsset(CONFIG_ASSET).then((texto) => readConfigEntry(texto, 'resumen_url'));
     try {
-      this._resumenUrl = readConfigEntry(await this.loadAsset(CONFIG_ASSET), 'resumen_url');
+      this._resumenUrl = await this._config;
     } catch (error) {
       printError(error);
       if (this.mounted) snackCentrado(this.context.snackBars, TEXTO_ERROR_XML, 4000);
@@ -101,9 +92,10 @@ export class _JornadasWSState extends ScreenState {
       const empresa = this.sesion.empresa;
       const empleado = this.sesion.empleado;
       if (!empresa || !empleado) throw new Error('Sesión sin empresa o sin empleado');
-      if (this._resumenUrl === undefined) throw new Error('ERROR LEYENDO XML');
+      const url = this._resumenUrl ?? (await this._config?.catch(() => undefined));
+      if (url === undefined) throw new Error('ERROR LEYENDO XML');
       const { desde, hasta } = limitesSemana(semana);
-      const jornadas = await WSHandler.getResumenSemanal(empresa.rutaweb, this._resumenUrl, empleado.id, desde, hasta);
+      const jornadas = await WSHandler.getResumenSemanal(empresa.rutaweb, url, empleado.id, desde, hasta);
       if (!vigente()) return;
       this.setState(() => {
         this._jornadasSemana = [...jornadas];
@@ -114,6 +106,10 @@ export class _JornadasWSState extends ScreenState {
       if (primera) {
         this._jornada = primera;
         await this._getHoras();
+      } else {
+        // a week without workdays shows the initial values, never the times of the week before
+        this._jornada = undefined;
+        this._horasIniciales();
       }
     } catch (error) {
       if (!vigente()) return;
@@ -123,6 +119,14 @@ export class _JornadasWSState extends ScreenState {
     this.setState(() => {
       this._cargando = false;
     });
+  }
+
+  private _horasIniciales(): void {
+    this._t1Ini = ANIO_CERO();
+    this._t1Fin = ANIO_CERO();
+    this._t2Ini = ANIO_CERO();
+    this._t2Fin = ANIO_CERO();
+    this._dtt = Duration.zero;
   }
 
   async _getHoras(): Promise<void> {
@@ -137,7 +141,7 @@ export class _JornadasWSState extends ScreenState {
 
   _checkHoras(): void {
     try {
-      this._dtt = totalPlanificado({
+      this._dtt = Jornada.duracionPlanificada({
         fhInicioT1: this._t1Ini,
         fhFinT1: this._t1Fin,
         fhInicioT2: this._t2Ini,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, dbZeroDate } from '@/model/time/DateTime';
+import { enFormaGuardada } from '@/model/Jornada';
+import { DateTime } from '@/model/time/DateTime';
 import { jornada, stored } from '@/testing/loginFixture';
-import { duracionPlanificada, elegirJornada, enFormaGuardada, finPlanificado } from './eleccion';
+import { elegirJornada, finPlanificado } from './eleccion';
 
 describe('elegirJornada', () => {
   const manana = () => jornada(1, 1, 8, 13);
@@ -58,22 +59,5 @@ describe('times of the messages', () => {
     ],
   ])('the planned end with %s', (_n, over, fin) => {
     expect(finPlanificado(jornada(1, 1, 8, 15, over)).format('HH:mm')).toBe(fin);
-  });
-
-  it.each([
-    ['one slot and a zero-date second', jornada(1, 1, 8, 15), '7:00:00.000000'],
-    ['two slots', jornada(1, 1, 9, 14, { fhInicioT2: stored(16), fhFinT2: stored(19) }), '8:00:00.000000'],
-    [
-      'a second slot without its end',
-      jornada(1, 1, 9, 14, { fhInicioT2: stored(16), fhFinT2: undefined }),
-      '5:00:00.000000',
-    ],
-    [
-      'the zero date in both second bounds',
-      jornada(1, 1, 9, 14, { fhInicioT2: dbZeroDate(), fhFinT2: dbZeroDate() }),
-      '5:00:00.000000',
-    ],
-  ])('the planned span with %s', (_n, j, span) => {
-    expect(duracionPlanificada(j).toString()).toBe(span);
   });
 });

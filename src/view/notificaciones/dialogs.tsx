@@ -70,3 +70,7 @@ export function mostrarCancelarTodas(dialogs: Dialogs, accion: () => Promise<voi
 export function snackExito(snackBars: SnackBars, texto: string): void {
   snackBars.showSnackBar(<SnackMessage text={texto} />, { durationMs: 2000, backgroundColor: green[500] });
 }
+
+export function snackFallo(snackBars: SnackBars, texto: string): void {
+  snackBars.showSnackBar(<SnackMessage text={texto} />, { durationMs: 3000, backgroundColor: red[500] });
+}

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { red } from '@mui/material/colors';
 import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/model/time/DateTime';
@@ -89,7 +91,7 @@ describe('pending reminders screen', () => {
     state.mount();
     await flushPromises();
     const c = state._carga;
-    expect(c.estado === 'lista' && c.entradas.map((e) => e.notificacion.id)).toEqual([3, 4, 1, 2, 5]);
+    expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([3, 4, 1, 2, 5]);
   });
 
   it('a cancellation is done before the list is read again; the stored text stays', async () => {
@@ -105,21 +107,27 @@ describe('pending reminders screen', () => {
     state.mount();
     await flushPromises();
     const c0 = state._carga;
-    if (c0.estado !== 'lista' || !c0.entradas[0]) throw new Error('not listed');
-    void state._cancelarNotificacion(c0.entradas[0].notificacion);
+    if (c0.estado !== 'lista' || !c0.valor[0]) throw new Error('not listed');
+    void state._cancelarNotificacion(c0.valor[0].notificacion);
     expect(ctx.dialogs.top.text()).toContain('¿Estás seguro de que quieres cancelar esta notificación?');
     await pulsar(ctx, 'CANCELAR AVISO');
     await vi.waitFor(() => expect(ctx.snackBars.texts).toEqual(['Notificación cancelada']));
     await flushPromises();
     const c = state._carga;
-    expect(c.estado === 'lista' && c.entradas.map((e) => e.notificacion.id)).toEqual([2]);
+    expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([2]);
     expect(fakes.preferences.values.get('not1')).toBe('12-05-2024 a las 13:00:00');
   });
 
-  it('cancelling all leaves the empty list; "VOLVER" changes nothing', async () => {
+  it('cancelling all waits for the service, then leaves the empty list; "VOLVER" changes nothing', async () => {
     const { state, ctx, programar, fakes } = montar();
     await programar(1, '12-05-2024 a las 13:00:00');
     await programar(2, undefined);
+    let confirmar: (v?: unknown) => void = () => undefined;
+    const cancelAll = fakes.notifications.cancelAll.bind(fakes.notifications);
+    vi.spyOn(fakes.notifications, 'cancelAll').mockImplementation(async () => {
+      await new Promise((r) => (confirmar = r));
+      await cancelAll();
+    });
     state.mount();
     await flushPromises();
     void state._mostrarDialogoCancelarTodas();
@@ -128,12 +136,41 @@ describe('pending reminders screen', () => {
     void state._mostrarDialogoCancelarTodas();
     expect(ctx.dialogs.top.text()).toContain('¿Confirma que va a cancelar todas las notificaciones programadas?');
     await pulsar(ctx, 'CONFIRMAR');
+    // not confirmed yet: no success text, the list not read again
+    expect(ctx.snackBars.texts).toEqual([]);
+    const lecturas = fakes.notifications.callsOf('pending').length;
+    confirmar();
     await flushPromises();
-    expect(state._carga).toEqual({ estado: 'lista', entradas: [] });
+    expect(fakes.notifications.callsOf('pending').length).toBe(lecturas + 1);
+    expect(state._carga).toEqual({ estado: 'lista', valor: [] });
     expect(ctx.snackBars.asked.map((s) => [s.text, s.durationMs])).toEqual([
       ['Todas las notificaciones han sido canceladas', 2000],
     ]);
   });
+
+  it.each([
+    ['one', 'cancel', 'CANCELAR AVISO', 'No se ha podido cancelar la notificación'],
+    ['all', 'cancelAll', 'CONFIRMAR', 'No se han podido cancelar las notificaciones'],
+  ] as const)(
+    'a refused cancellation of %s shows the failure, no success, and the list as it stands',
+    async (_, metodo, boton, fallo) => {
+      const { state, ctx, programar, fakes } = montar();
+      await programar(1, '12-05-2024 a las 13:00:00');
+      await programar(2, '12-05-2024 a las 14:00:00');
+      vi.spyOn(fakes.notifications, metodo).mockRejectedValue(new Error('sin servicio'));
+      state.mount();
+      await flushPromises();
+      const c0 = state._carga;
+      if (c0.estado !== 'lista' || !c0.valor[0]) throw new Error('not listed');
+      if (metodo === 'cancel') void state._cancelarNotificacion(c0.valor[0].notificacion);
+      else void state._mostrarDialogoCancelarTodas();
+      await pulsar(ctx, boton);
+      await flushPromises();
+      expect(ctx.snackBars.asked.map((s) => [s.text, s.backgroundColor])).toEqual([[fallo, red[500]]]);
+      const c = state._carga;
+      expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([1, 2]);
+    },
+  );
 
   it('a failing service or preference read fails the load; "Reintentar" loads again', async () => {
     const { state, programar, fakes } = montar();

@@ -2,18 +2,16 @@ import type { Sesion } from '@/controller/Sesion';
 import { SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
 import { DateTime } from '@/model/time/DateTime';
 import type { PendingNotification } from '@/platform/notifications';
+import type { Carga } from '@/toolkit/carga';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { mostrarCancelarTodas, mostrarCancelarUna, snackExito } from './dialogs';
+import { mostrarCancelarTodas, mostrarCancelarUna, snackExito, snackFallo } from './dialogs';
 
 export interface Entrada {
   notificacion: PendingNotification;
   tiempo: string | null;
   fechaHora: DateTime | null;
 }
-
-export type CargaNotificaciones =
-  { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'lista'; entradas: Entrada[] };
 
 export type ColorEstado = 'grey' | 'red' | 'green' | 'orange';
 
@@ -87,7 +85,7 @@ export function ordenar(entradas: readonly Entrada[]): Entrada[] {
 
 export class _NotificacionesState extends ScreenState {
   readonly prefs = new SharedPrefsHelper();
-  _carga: CargaNotificaciones = { estado: 'cargando' };
+  _carga: Carga<Entrada[]> = { estado: 'cargando' };
   private actual = 0;
 
   constructor(
@@ -107,9 +105,9 @@ export class _NotificacionesState extends ScreenState {
     this.setState(() => {
       this._carga = { estado: 'cargando' };
     });
-    let resultado: CargaNotificaciones;
+    let resultado: Carga<Entrada[]>;
     try {
-      resultado = { estado: 'lista', entradas: await this._obtenerNotificacionesOrdenadas() };
+      resultado = { estado: 'lista', valor: await this._obtenerNotificacionesOrdenadas() };
     } catch (error) {
       printError(error);
       resultado = { estado: 'fallo' };
@@ -131,25 +129,36 @@ export class _NotificacionesState extends ScreenState {
   }
 
   _cancelarNotificacion(notificacion: PendingNotification): Promise<unknown> {
-    return mostrarCancelarUna(this.context.dialogs, async () => {
-      // The cancellation is awaited, so the list that follows never shows the cancelled reminder.
-      await this.cancelar(() => this.sesion.localNotificationsPlugin.cancel(notificacion.id));
-      this._mostrarMensajeExito('Notificación cancelada');
-    });
+    return mostrarCancelarUna(this.context.dialogs, () =>
+      this.cancelar(
+        () => this.sesion.localNotificationsPlugin.cancel(notificacion.id),
+        'Notificación cancelada',
+        'No se ha podido cancelar la notificación',
+      ),
+    );
   }
 
   _mostrarDialogoCancelarTodas(): Promise<unknown> {
-    return mostrarCancelarTodas(this.context.dialogs, async () => {
-      await this.cancelar(() => this.sesion.localNotificationsPlugin.cancelAll());
-      this._mostrarMensajeExito('Todas las notificaciones han sido canceladas');
-    });
+    return mostrarCancelarTodas(this.context.dialogs, () =>
+      this.cancelar(
+        () => this.sesion.localNotificationsPlugin.cancelAll(),
+        'Todas las notificaciones han sido canceladas',
+        'No se han podido cancelar las notificaciones',
+      ),
+    );
   }
 
-  private async cancelar(op: () => Promise<void>): Promise<void> {
+  /**
+   * The cancellation is awaited: its success text shows only once the service confirmed it, a failure shows
+   * in red, and the list that follows shows the reminders as they stand either way.
+   */
+  private async cancelar(op: () => Promise<void>, exito: string, fallo: string): Promise<void> {
     try {
       await op();
+      this._mostrarMensajeExito(exito);
     } catch (error) {
       printError(error);
+      snackFallo(this.context.snackBars, fallo);
     }
     unawaited(this._cargarNotificacionesOrdenadas());
   }

@@ -14,6 +14,8 @@ export interface MapaRutaProps {
   inicio: LatLon | undefined;
   propia: Position | undefined;
   onCreado: (mapa: Mapa) => void;
+  /** The map's box changed size (the device turned). */
+  onGiro: () => void;
 }
 
 const ROJO = '#F44336';
@@ -56,7 +58,7 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
   const contenedor = useRef<HTMLDivElement>(null);
   const [mapa, setMapa] = useState<maplibregl.Map>();
   const [cargado, setCargado] = useState(false);
-  const { onCreado } = props;
+  const { onCreado, onGiro } = props;
   const inicial = useRef(props);
 
   useEffect(() => {
@@ -74,10 +76,19 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
     });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.addControl(new maplibregl.GeolocateControl({ trackUserLocation: true }), 'top-right');
-    m.on('load', () => setCargado(true));
+    // the style, not its tiles: a tile service that fails or hangs leaves the background empty, never the route
+    m.once('style.load', () => setCargado(true));
     setMapa(m);
     return () => m.remove();
   }, []);
+
+  useEffect(() => {
+    if (!mapa) return;
+    mapa.on('resize', onGiro);
+    return () => {
+      mapa.off('resize', onGiro);
+    };
+  }, [mapa, onGiro]);
 
   // The line is drawn once the style is in; then the camera fits it.
   useEffect(() => {
@@ -98,7 +109,8 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
       contenedor.current?.setAttribute('data-ruta', String(ruta.length));
     }
     onCreado({
-      fitBounds: (so, ne, margen) => mapa.fitBounds([lngLat(so), lngLat(ne)], { padding: margen }),
+      // a fit at once: an animated one was seen to stop short while the map settles after its style
+      fitBounds: (so, ne, margen) => mapa.fitBounds([lngLat(so), lngLat(ne)], { padding: margen, duration: 0 }),
       easeTo: (destino, zoom) => mapa.easeTo({ center: lngLat(destino), zoom, bearing: 0, pitch: 0 }),
     });
   }, [mapa, cargado, props.ruta, onCreado]);
@@ -122,15 +134,20 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
     };
   }, [mapa, props.inicio]);
 
+  // One dot for the device, moved with each new fix.
+  const propia = useRef<maplibregl.Marker>(undefined);
   useEffect(() => {
     if (!mapa || !props.propia) return;
-    const marker = new maplibregl.Marker({ element: puntoPropio() })
-      .setLngLat([props.propia.longitude, props.propia.latitude])
-      .addTo(mapa);
-    return () => {
-      marker.remove();
-    };
+    const donde: [number, number] = [props.propia.longitude, props.propia.latitude];
+    if (propia.current) propia.current.setLngLat(donde);
+    else propia.current = new maplibregl.Marker({ element: puntoPropio() }).setLngLat(donde).addTo(mapa);
   }, [mapa, props.propia]);
+  useEffect(
+    () => () => {
+      propia.current?.remove();
+    },
+    [],
+  );
 
   return <div ref={contenedor} data-mapa="RUTA" style={{ position: 'absolute', inset: 0 }} />;
 }

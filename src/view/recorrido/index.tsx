@@ -35,6 +35,7 @@ function Cargando(): ReactNode {
 export function Recorrido(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((context) => new _MiClaseState(context, props.sesion));
   const onCreado = useCallback((mapa: Mapa) => state._setMapFitToTour(mapa), [state]);
+  const onGiro = useCallback(() => state._alGirar(), [state]);
   const siguiendo = state._listeningLocation;
   return (
     <Box data-screen="recorrido" sx={{ position: 'relative', height: 'calc(100dvh - 64px)', overflow: 'hidden' }}>
@@ -47,8 +48,9 @@ export function Recorrido(props: { sesion: Sesion }): ReactNode {
             camara={state._kGooglePlex}
             ruta={state._miRuta}
             inicio={state._marcadores.get('INICIO')}
-            propia={state.sesion.localizacion}
+            propia={state._posicionPropia}
             onCreado={onCreado}
+            onGiro={onGiro}
           />
           <IconButton
             aria-label={siguiendo ? 'detener seguimiento' : 'seguir mi posición'}

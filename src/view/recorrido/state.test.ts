@@ -14,23 +14,31 @@ afterEach(() => resetPlatform());
 const pos = (i: number, lat: number, lon: number) =>
   new LocalizacionData(i, 7, DateTime.utc(2025, 1, 15, 9, i), lat, lon, 8, 0, 650, 0, 'foreground');
 
-/** `null` stands for no set at all. */
+/** `null` stands for no set at all. The route answers when `soltarRuta` is called, or at once. */
 function montar(
   recorrido: LocalizacionData[] | null | Error = [pos(1, 40.42, -3.7), pos(2, 40.425, -3.705), pos(3, 40.421, -3.69)],
+  { retenerRuta = false } = {},
 ) {
   const p = prepararSesion();
   const ctx = createTestScreenContext();
+  let soltarRuta: () => void = () => undefined;
+  const ruta = retenerRuta ? new Promise<void>((r) => (soltarRuta = r)) : Promise.resolve();
   vi.spyOn(p.ec, 'getRecorrido').mockImplementation(async () => {
+    await ruta;
     if (recorrido instanceof Error) throw recorrido;
     return recorrido === null ? undefined : new Set(recorrido);
   });
+  // the device stands apart from the route, the company and the neutral centre
+  p.fakes.location.position = fakePosition(40.5, -3.6, p.fakes.clock.nowMs());
   const state = new _MiClaseState(ctx, p.sesion, async () => '{"version":8}');
   const mapa = { fitBounds: vi.fn<Mapa['fitBounds']>(), easeTo: vi.fn<Mapa['easeTo']>() };
-  return { ...p, ctx, state, mapa };
+  return { ...p, ctx, state, mapa, soltarRuta: () => soltarRuta() };
 }
 
 async function cargar(m: ReturnType<typeof montar>) {
   m.state.mount();
+  await flushPromises();
+  m.soltarRuta();
   await flushPromises();
   m.state._setMapFitToTour(m.mapa);
 }
@@ -50,12 +58,11 @@ describe('route bounds', () => {
 
 describe('route map loading', () => {
   it("opens on the fix at zoom 4, draws today's positions in order with the start on the first, then fits with 20", async () => {
-    const m = montar();
-    m.fakes.location.position = fakePosition(40.5, -3.6);
+    const m = montar(undefined, { retenerRuta: true });
     await cargar(m);
     expect(m.state._datosCargados).toBe(true);
     expect(m.state._kGooglePlex).toEqual({ lat: 40.5, lon: -3.6, zoom: 4 });
-    expect(m.sesion.localizacion?.latitude).toBe(40.5);
+    expect([m.sesion.localizacion?.latitude, m.state._posicionPropia?.latitude]).toEqual([40.5, 40.5]);
     expect(m.state._miRuta?.map((p) => p.lon)).toEqual([-3.7, -3.705, -3.69]);
     expect(m.state._marcadores.get('INICIO')).toEqual({ lat: 40.42, lon: -3.7 });
     expect(m.mapa.fitBounds).toHaveBeenCalledWith({ lat: 40.42, lon: -3.705 }, { lat: 40.425, lon: -3.69 }, 20);
@@ -77,8 +84,44 @@ describe('route map loading', () => {
     await cargar(m);
     expect(m.ctx.snackBars.texts).toEqual(snacks);
     expect([m.state._miRuta, m.state._marcadores.size, m.mapa.fitBounds.mock.calls.length]).toEqual([undefined, 0, 0]);
-    expect(m.state._kGooglePlex).toEqual({ lat: 40.42, lon: -3.7, zoom: 4 });
-    expect(m.fakes.vibration.calls.length).toBeGreaterThan(0);
+    expect(m.state._kGooglePlex).toEqual({ lat: 40.5, lon: -3.6, zoom: 4 });
+    expect(m.fakes.vibration.vibrations).toHaveLength(1);
+  });
+
+  it('a fix held back by a running watch: the route shows at once, the wait ends after 5 s without a message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const m = montar();
+      m.fakes.location.holdPosition = true;
+      await cargar(m);
+      expect([m.state._datosCargados, m.state._miRuta?.length]).toEqual([true, 3]);
+      expect(m.state._kGooglePlex).toEqual({ lat: 40.42, lon: -3.7, zoom: 4 });
+      expect(m.mapa.fitBounds).toHaveBeenCalledTimes(1);
+      expect(m.fakes.location.callsOf('getCurrentPosition')).toEqual([[{ maximumAgeMs: 30_000, timeoutMs: 5_000 }]]);
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(consola.lines.filter((l) => l.startsWith('ERROR: '))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(consola.lines.filter((l) => l.startsWith('ERROR: '))).toHaveLength(1);
+      expect([m.ctx.snackBars.texts, m.fakes.vibration.vibrations, m.state._posicionPropia]).toEqual([
+        [],
+        [],
+        undefined,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['10 s old serves', 10_000, false],
+    ['30 s old serves', 30_000, false],
+    ['31 s old gives way to a new one', 31_000, true],
+  ])('a fix in the Sesion %s', async (_, edad, pedida) => {
+    const m = montar(undefined, { retenerRuta: true });
+    m.sesion.posicion = fakePosition(41, -4, m.fakes.clock.nowMs() - edad);
+    await cargar(m);
+    expect(m.fakes.location.callsOf('getCurrentPosition')).toHaveLength(pedida ? 1 : 0);
+    expect(m.sesion.localizacion?.latitude).toBe(pedida ? 40.5 : 41);
   });
 
   it('permission refused on a later visit: the earlier fix is the target and the route still loads', async () => {
@@ -89,22 +132,46 @@ describe('route map loading', () => {
     await cargar(m);
     expect(m.state._kGooglePlex).toEqual({ lat: 41, lon: -4, zoom: 4 });
     expect(m.state._miRuta).toHaveLength(3);
+    expect(m.state._posicionPropia).toBeUndefined();
   });
 
   it.each([
-    ['with a company', true, { lat: 40.4168, lon: -3.7038, zoom: 4 }],
+    ['switched on when asked', true, { lat: 40.5, lon: -3.6, zoom: 4 }],
+    ['left off', false, { lat: 40.42, lon: -3.7, zoom: 4 }],
+  ])('the location service off is asked to be switched on; %s, the route is drawn', async (_, enciende, camara) => {
+    const m = montar(undefined, { retenerRuta: true });
+    m.fakes.location.serviceEnabled = false;
+    m.fakes.location.serviceOnRequest = enciende;
+    await cargar(m);
+    expect(m.fakes.location.callsOf('requestService')).toHaveLength(1);
+    expect(m.state._kGooglePlex).toEqual(camara);
+    expect([m.state._miRuta?.length, m.ctx.snackBars.texts]).toEqual([3, []]);
+  });
+
+  it.each([
+    ['with a company', true, { lat: 43.26, lon: -2.93, zoom: 4 }],
     ['without one', false, { lat: 40.4168, lon: -3.7038, zoom: 4 }],
-  ])('no position at all (%s): the neutral centre, no route, the failure message', async (_, conEmpresa, camara) => {
-    const m = montar();
+  ])('no position and no route (%s): the camera there, the failure message once', async (_, conEmpresa, camara) => {
+    const m = montar([]);
     m.fakes.location.serviceEnabled = false;
     if (conEmpresa && m.sesion.empresa) Object.assign(m.sesion.empresa, { latCentro: 43.26, longCentro: -2.93 });
     else m.sesion.empresa = undefined;
     await cargar(m);
-    expect(m.state._kGooglePlex).toEqual(conEmpresa ? { lat: 43.26, lon: -2.93, zoom: 4 } : camara);
+    expect(m.state._kGooglePlex).toEqual(camara);
     expect(m.state._miRuta).toBeUndefined();
-    expect(m.ec.getRecorrido).not.toHaveBeenCalled();
     expect(m.ctx.snackBars.texts).toEqual(['SIN DATOS DE GEO-LOCALIZACIÓN']);
     expect(m.state._datosCargados).toBe(true);
+  });
+
+  it('a turn fits the route again with its margin, unless the camera follows the device', async () => {
+    const m = montar();
+    await cargar(m);
+    m.state._alGirar();
+    expect(m.mapa.fitBounds).toHaveBeenCalledTimes(2);
+    m.state._listenLocation();
+    m.fakes.location.emit(fakePosition(40.43, -3.71));
+    m.state._alGirar();
+    expect(m.mapa.fitBounds).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -119,6 +186,8 @@ describe('live following', () => {
     m.fakes.location.emit(fakePosition(40.43, -3.71));
     expect(m.state._listeningLocation).toBe(true);
     expect(m.mapa.easeTo).toHaveBeenCalledWith({ lat: 40.43, lon: -3.71 }, 15);
+    // the own position moves with the fix; the Sesion keeps the loading's fix
+    expect([m.state._posicionPropia?.latitude, m.sesion.localizacion?.latitude]).toEqual([40.43, 40.5]);
     m.state._stopListenLocation();
     expect([m.state._listeningLocation, m.fakes.location.watchers]).toEqual([false, 0]);
     expect(m.ctx.snackBars.texts.at(-1)).toBe('SEGUIMIENTO EN TIEMPO REAL DETENIDO');

@@ -1,10 +1,11 @@
 import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
+import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
-import type { LocationPort, Position } from '@/platform/location';
+import { type AssetLoader, packagedAssetLoader } from '@/platform/configXml';
+import { type LocationPort, type Position, recentOrNewFix } from '@/platform/location';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { type AssetLoader, packagedAssetLoader } from '../mainPage/configXml';
 import { snackFallo, snackSeguimiento, snackSinDatos } from './snacks';
 
 export const MAP_STYLE_ASSET = 'lib/config/night_mode_map.json';
@@ -50,6 +51,8 @@ export class _MiClaseState extends ScreenState {
   _mapController: Mapa | undefined;
   /** The points of the line "RUTA", absent until the route is built. */
   _miRuta: LatLon[] | undefined;
+  /** The device's own position on the map: this visit's fix, then each fix of following. */
+  _posicionPropia: Position | undefined;
   _listeningLocation = false;
   private _locationSubscription: (() => void) | undefined;
   readonly _location: LocationPort = platform().location;
@@ -74,23 +77,33 @@ export class _MiClaseState extends ScreenState {
   async _getData(): Promise<void> {
     try {
       this._mapStyle = await this.loadAsset(MAP_STYLE_ASSET);
-      await this._check4Location();
-      const loc = this.sesion.localizacion;
-      if (!loc) throw new Error('Sin posición del dispositivo');
-      this._kGooglePlex = { lat: loc.latitude, lon: loc.longitude, zoom: 4 };
-      await this._cargarRuta();
     } catch (error) {
-      // No position at all: the map opens on the company, without route.
-      const empresa = this.sesion.empresa;
-      this._kGooglePlex = empresa
-        ? { lat: empresa.latCentro, lon: empresa.longCentro, zoom: 4 }
-        : { ...CENTRO_NEUTRO, zoom: 4 };
-      this._fallo(error);
+      // the map then shows its bare background; the route is drawn all the same
+      printError(error);
     }
+    // The fix and the route are asked for together, and the route never waits for the fix: a running
+    // workday's watch can hold a new fix back for seconds.
+    const fix = this._check4Location().catch((error: unknown) => printError(error));
+    await this._cargarRuta();
+    // without a route the camera has only the fix to open on
+    if (this._miRuta === undefined) await fix;
+    this._kGooglePlex = this._camaraInicial();
     if (!this.mounted) return;
     this.setState(() => {
       this._datosCargados = true;
     });
+    await fix;
+    if (this.mounted) this.setState();
+  }
+
+  /** The fix at zoom 4: this visit's or an earlier one's; else the route's start, the company or a neutral centre. */
+  private _camaraInicial(): Camara {
+    const loc = this.sesion.localizacion;
+    if (loc) return { lat: loc.latitude, lon: loc.longitude, zoom: 4 };
+    const inicio = this._miRuta?.[0];
+    if (inicio) return { ...inicio, zoom: 4 };
+    const empresa = this.sesion.empresa;
+    return empresa ? { lat: empresa.latCentro, lon: empresa.longCentro, zoom: 4 } : { ...CENTRO_NEUTRO, zoom: 4 };
   }
 
   private async _cargarRuta(): Promise<void> {
@@ -107,15 +120,25 @@ export class _MiClaseState extends ScreenState {
     }
   }
 
-  /** Makes sure the service is on and permitted, and keeps its current fix in the `Sesion`. */
+  /**
+   * Makes sure the service is on (asking to switch it on) and permitted, and keeps a recent or new fix in the
+   * `Sesion`; fails when none comes in time.
+   */
   async _check4Location(): Promise<void> {
-    if (!(await this._location.isServiceEnabled())) return;
+    if (!(await this._location.isServiceEnabled()) && !(await this._location.requestService())) return;
     const permiso = await this._location.checkPermission();
     if (permiso === 'denied') {
       const respuesta = await this._location.requestPermission();
       if (respuesta !== 'whileInUse' && respuesta !== 'always') return;
     }
-    this.sesion.localizacion = await this._location.getCurrentPosition();
+    const fix = await recentOrNewFix(
+      this._location,
+      [this.sesion.posicion, this.sesion.localizacion],
+      DateTime.now().millisecondsSinceEpoch,
+    );
+    if (!fix) throw new Error('Sin posición del dispositivo a tiempo');
+    this.sesion.localizacion = fix;
+    this._posicionPropia = fix;
   }
 
   _createPoints(posiciones: LatLon[]): LatLon[] {
@@ -139,8 +162,17 @@ export class _MiClaseState extends ScreenState {
   /** The map exists: fit it to the route, when there is one. */
   _setMapFitToTour(mapa: Mapa): void {
     this._mapController = mapa;
+    this._encuadrar();
+  }
+
+  /** The device turned: the route is fitted again, unless the camera is following the device. */
+  _alGirar(): void {
+    if (!this._listeningLocation) this._encuadrar();
+  }
+
+  private _encuadrar(): void {
     const caja = limites(this._miRuta ?? []);
-    if (caja) mapa.fitBounds(caja.sudoeste, caja.noreste, 20);
+    if (caja) this._mapController?.fitBounds(caja.sudoeste, caja.noreste, 20);
   }
 
   _listenLocation(): void {
@@ -152,6 +184,7 @@ export class _MiClaseState extends ScreenState {
       {},
       (fix) => {
         this._listeningLocation = true;
+        this._posicionPropia = fix;
         this._centerLocationRoute(fix);
         if (this.mounted) this.setState();
       },

@@ -11,6 +11,7 @@ import { FRANCOIS } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
+import { timeLimitMs } from '@/ws/transport';
 import { WSController } from '@/ws/WSController';
 import { pedirFirmaContrato } from '../firmaContrato/state';
 import { buildControllers } from '../mainPage/dataLayer';
@@ -259,6 +260,7 @@ export class _JornadaState extends ScreenState {
         id_dispositivo: id,
         wskey: this._serviceKey,
       },
+      timeoutMs: timeLimitMs(0),
     });
     if (response.status < 200 || response.status > 299)
       throw new RegistroFallido(response.status, mensajeDe(bodyText(response)));

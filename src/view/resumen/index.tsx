@@ -8,7 +8,6 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import DescriptionIcon from '@mui/icons-material/Description';
-import FastForwardIcon from '@mui/icons-material/FastForward';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import WarningIcon from '@mui/icons-material/Warning';
 import Avatar from '@mui/material/Avatar';
@@ -17,12 +16,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { amber, blue, blueGrey, deepOrange, green, grey, orange, purple, red } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Jornada } from '@/model/Jornada';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
+import { useBuildStep } from '../widgets/buildStep';
+import { IconoEstadoSvg } from '../widgets/icons';
 import { ResumenSemanalState, textoHoras } from './state';
 
 interface Estilo {
@@ -50,12 +51,14 @@ export function estiloEstado(estado: string, portrait: boolean): Estilo {
   const comun = Object.hasOwn(COMUNES, estado) ? COMUNES[estado] : undefined;
   if (comun) return comun;
   if (portrait)
-    return estado === 'P' ? { texto: 'PERMISO', color: blueGrey[200], icono: <FastForwardIcon /> } : ULTIMA_VERTICAL;
+    return estado === 'P'
+      ? { texto: 'PERMISO', color: blueGrey[200], icono: <IconoEstadoSvg icono="forward" /> }
+      : ULTIMA_VERTICAL;
   switch (estado) {
     case 'I':
       return { texto: 'INTENSIVA', color: amber[400], icono: <PlayArrowIcon /> };
     case 'P':
-      return { texto: 'PERSONALIZADA', color: blue.A200, icono: <FastForwardIcon /> };
+      return { texto: 'PERSONALIZADA', color: blue.A200, icono: <IconoEstadoSvg icono="forward" /> };
     case 'Z':
       return { texto: 'EXTRAORDINARIA', color: blue.A400, icono: <AccountCircleIcon /> };
     default:
@@ -111,7 +114,7 @@ function Lista(props: { state: ResumenSemanalState; portrait: boolean }): ReactN
   }
   return (
     <Box>
-      {carga.jornadas.map((j) => (
+      {carga.valor.map((j) => (
         <Box key={`${j.id}`}>
           <Fila jornada={j} portrait={props.portrait} />
           <Divider />
@@ -152,10 +155,8 @@ export function Resumen(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((context) => new ResumenSemanalState(context, props.sesion));
   const orientation = useOrientation();
   const portrait = orientation === 'portrait';
-  // Every arrangement change loads the week again, as a new build would.
-  useEffect(() => {
-    if (orientation) unawaited(state._getResumenJornadas());
-  }, [state, orientation]);
+  // Every build loads the week again: the first show, a turn, the keyboard.
+  useBuildStep(() => unawaited(state._getResumenJornadas()));
   const fondo = portrait
     ? 'url("assets/img/fondo_cp_01_dark.jpg"), linear-gradient(160deg, #263238 0%, #37474f 55%, #455a64 100%)'
     : 'url("assets/img/cherry_01.jpg"), linear-gradient(160deg, #880e4f 0%, #ad1457 55%, #c2185b 100%)';

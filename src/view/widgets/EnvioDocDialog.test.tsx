@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sesion } from '@/controller/Sesion';
 import { Empleado } from '@/model/Empleado';
 import { Empresa } from '@/model/Empresa';
+import type { PickedFile } from '@/platform';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { ScreenState } from '@/toolkit/ScreenState';
-import { aBase64, EnvioDocDialog, type EnvioDocHost, envioDoc, LIMITE_FICHERO } from './EnvioDocDialog';
+import { EnvioDocDialog, type EnvioDocHost, envioDoc, LIMITE_FICHERO } from './EnvioDocDialog';
 
 class Opener extends ScreenState implements EnvioDocHost {
   ficheroEnvio = '';
@@ -48,9 +49,20 @@ afterEach(() => {
   resetPlatform();
 });
 
-function fichero(name: string, size: number, fill = 0x25) {
-  return { name, type: 'application/pdf', bytes: new Uint8Array(size).fill(fill) };
+/** What the picker answers: the content only when it was read (within the limit, a kind asked for). */
+function fichero(name: string, size: number, fill = 0x25): PickedFile & { leido: () => boolean } {
+  let leido = false;
+  const picked: PickedFile & { leido: () => boolean } = { name, type: 'application/pdf', size, leido: () => leido };
+  if (size <= LIMITE_FICHERO) {
+    picked.base64 = async () => {
+      leido = true;
+      return Buffer.alloc(size, fill).toString('base64');
+    };
+  }
+  return picked;
 }
+
+const base64De = (size: number, fill: number) => Buffer.alloc(size, fill).toString('base64');
 
 function abrir() {
   const close = vi.fn();
@@ -80,6 +92,43 @@ describe('picking a file', () => {
     expect(fakes.vibration.vibrations.length).toBe(aviso ? 1 : 0);
   });
 
+  it.each([
+    ['programa.exe', 'application/octet-stream'],
+    ['informe.PDF.exe', 'application/pdf'],
+    ['sin-extension', ''],
+  ])('%s is refused at once: empty field, one vibration, the red notice, nothing to send', async (name, type) => {
+    abrir();
+    fakes.filePicker.next = { name, type, size: 10 };
+    await pulsar('Elegir fichero');
+    expect(host.ficheroEnvio).toBe('');
+    expect(fakes.vibration.vibrations).toHaveLength(1);
+    expect(screen.getByText('Formato no admitido: pdf, jpg o png')).toBeTruthy();
+    act(() => host.setState(() => (host.ficheroEnvio = name)));
+    await pulsar('ENVIAR DOCUMENTO');
+    expect(uploads()).toEqual([]);
+  });
+
+  it.each(['Foto.JPG', 'escaneo.Png', 'baja.pdf'])('%s is taken whatever the case of its extension', async (name) => {
+    abrir();
+    fakes.filePicker.next = fichero(name, 10);
+    await pulsar('Elegir fichero');
+    expect(host.ficheroEnvio).toBe(name);
+    expect(screen.queryByText('Formato no admitido: pdf, jpg o png')).toBeNull();
+  });
+
+  it('asks the picker for the limit and the kinds, and a file over the limit is never read', async () => {
+    abrir();
+    const grande = fichero('a.pdf', LIMITE_FICHERO + 1);
+    fakes.filePicker.next = grande;
+    await pulsar('Elegir fichero');
+    expect(fakes.filePicker.callsOf('pick')).toEqual([
+      [expect.objectContaining({ maxBytes: LIMITE_FICHERO, extensions: ['pdf', 'jpg', 'png'] })],
+    ]);
+    fireEvent.change(screen.getByLabelText('Fichero'), { target: { value: 'a.pdf' } });
+    await pulsar('ENVIAR DOCUMENTO');
+    expect(grande.leido()).toBe(false);
+  });
+
   it('a cancelled pick changes nothing', async () => {
     abrir();
     host.ficheroEnvio = 'escrito';
@@ -103,14 +152,14 @@ describe('sending', () => {
     expect(Object.fromEntries(form)).toEqual({
       id_empleado: '7',
       file: 'editado.pdf',
-      data: aBase64(new Uint8Array(1000).fill(0xfe)),
+      data: base64De(1000, 0xfe),
       observaciones: 'x'.repeat(250),
     });
     expect(close).toHaveBeenCalledOnce();
     expect(context.snackBars.texts).toEqual(['DOCUMENTO ENVIADO CON ÉXITO']);
     expect([host.ficheroEnvio, host.notasEnvio, host.enviando]).toEqual(['', '', false]);
     // the console names the file, never its content
-    expect(logs.some((l) => l.includes(aBase64(new Uint8Array(1000).fill(0xfe))))).toBe(false);
+    expect(logs.some((l) => l.includes(base64De(1000, 0xfe)))).toBe(false);
     expect(logs.some((l) => l.includes('editado.pdf') && l.includes('1000 bytes'))).toBe(true);
   });
 
@@ -130,6 +179,47 @@ describe('sending', () => {
     expect((screen.getByLabelText('Fichero') as HTMLInputElement).value).toBe('');
     expect((screen.getByLabelText('Notas') as HTMLTextAreaElement).value).toBe('');
     expect(screen.getByRole('button', { name: 'ENVIAR DOCUMENTO' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a file of 0 bytes is sent like any other',
+      { name: 'vacio.pdf', type: 'application/pdf', size: 0, base64: async () => '' },
+      1,
+    ],
+    [
+      'a phone pick returned without its data is refused as not read',
+      { name: 'a.pdf', type: 'application/pdf', size: 10 },
+      0,
+    ],
+  ])('%s', async (_n, picked, enviados) => {
+    fakes.http.on('send_file', jsonResponse({ success: true, message: 3 }));
+    abrir();
+    fakes.filePicker.next = picked;
+    await pulsar('Elegir fichero');
+    await pulsar('ENVIAR DOCUMENTO');
+    expect(uploads()).toHaveLength(enviados);
+    expect(context.snackBars.texts).toEqual(enviados ? ['DOCUMENTO ENVIADO CON ÉXITO'] : []);
+    if (!enviados) expect(logs).toContain('ERROR: Error: El fichero elegido no trae su contenido');
+  });
+
+  it('notes the company cannot store are refused under the field; a name is sent with such characters as "_"', async () => {
+    fakes.http.on('send_file', jsonResponse({ success: true, message: 3 }));
+    abrir();
+    fakes.filePicker.next = fichero('baja 😀.pdf', 10);
+    await pulsar('Elegir fichero');
+    expect(host.ficheroEnvio).toBe('baja _.pdf');
+    fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'pausa 😀 café 𝄞 fin' } });
+    await pulsar('ENVIAR DOCUMENTO');
+    expect(screen.getByText('Caracteres no admitidos (emoticonos o símbolos especiales)')).toBeTruthy();
+    expect(uploads()).toEqual([]);
+    expect(fakes.vibration.vibrations).toHaveLength(1);
+    // a name typed with one goes up readable too
+    fireEvent.change(screen.getByLabelText('Fichero'), { target: { value: '𝄞 cita.png' } });
+    fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'pausa café fin' } });
+    await pulsar('ENVIAR DOCUMENTO');
+    const form = new URLSearchParams(String(uploads()[0]?.body));
+    expect([form.get('file'), form.get('observaciones')]).toEqual(['_ cita.png', 'pausa café fin']);
   });
 
   it('without a picked file, with an empty field or while busy: one vibration and nothing sent', async () => {
@@ -172,11 +262,6 @@ it('any close of the dialog empties both fields of the opener', async () => {
   context.dialogs.dismiss();
   await abierto;
   expect([host.ficheroEnvio, host.notasEnvio]).toEqual(['', '']);
-});
-
-it('Base64 of a large buffer matches the standard encoding', () => {
-  const bytes = new Uint8Array(200_001).map((_, i) => (i * 31) % 256);
-  expect(aBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
 });
 
 it('an opener gone from the screen: the dialog still shows what is typed, and a success neither closes it nor tells', async () => {

@@ -4,8 +4,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DescriptionIcon from '@mui/icons-material/Description';
 import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
-import Button, { type ButtonProps } from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
@@ -17,8 +15,12 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
+import { conCaracteresAdmitidos, esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
 import { DateTime } from '@/model/time/DateTime';
 import { type PickedFile, platform } from '@/platform';
+import { extensionOf } from '@/platform/filePicker';
+import { BusyButton } from '@/toolkit/BusyButton';
+import { GREEN, LIGHT_BLUE_700, ORANGE, RED_ACCENT } from '@/toolkit/palette';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { SnackMessage } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
@@ -28,24 +30,13 @@ import { WSHandler } from '@/ws/WSHandler';
 export const LIMITE_FICHERO = 10_000_000;
 export const PATRON_ENVIO = "dd-MM-yyyy 'a las' H:mm";
 export const MAX_NOTAS = 250;
+/** The kinds the company takes; in a page `accept` is only a hint, so each pick is checked by its name. */
+export const EXTENSIONES = ['pdf', 'jpg', 'png'] as const;
+export const TEXTO_FORMATO = 'Formato no admitido: pdf, jpg o png';
 const ACEPTA = '.jpg,.png,.pdf,image/jpeg,image/png,application/pdf';
-const LIGHT_BLUE_700 = '#0288D1';
-const RED_ACCENT = '#FF5252';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
 
 export function ficheroAdmitido(size: number): boolean {
   return size <= LIMITE_FICHERO;
-}
-
-/** Standard padded Base64, built in chunks so a 10 MB file never becomes one huge argument list. */
-export function aBase64(bytes: Uint8Array): string {
-  const TROZO = 0x8000;
-  const partes: string[] = [];
-  for (let i = 0; i < bytes.length; i += TROZO) {
-    partes.push(String.fromCharCode(...bytes.subarray(i, i + TROZO)));
-  }
-  return btoa(partes.join(''));
 }
 
 /**
@@ -65,12 +56,16 @@ export interface EnvioDocHost {
   subscribe(listener: () => void): () => void;
 }
 
-/** One opening of the dialog: the file picked in it and whether it was too big. */
+/** One opening of the dialog: the file picked in it and whether it was too big or of a kind refused. */
 export class EnvioDocApertura {
   fichero: PickedFile | undefined;
   muyGrande = false;
+  /** The last pick was of a kind the company does not take. */
+  formatoNoAdmitido = false;
   /** The file field failed its rule at the last send. */
   sinFichero = false;
+  /** The notes held characters the company cannot store at the last send. */
+  notasNoAdmitidas = false;
 
   constructor(
     readonly host: EnvioDocHost,
@@ -79,18 +74,25 @@ export class EnvioDocApertura {
   ) {}
 
   async elegir(): Promise<void> {
-    const f = await platform().filePicker.pick({ accept: ACEPTA });
+    const f = await platform().filePicker.pick({ accept: ACEPTA, maxBytes: LIMITE_FICHERO, extensions: EXTENSIONES });
     if (!f) return;
-    this.fichero = f;
     const h = this.host;
-    if (ficheroAdmitido(f.bytes.length)) {
+    const formato = (EXTENSIONES as readonly string[]).includes(extensionOf(f.name));
+    this.formatoNoAdmitido = !formato;
+    if (!formato) {
+      // refused at once: nothing of it can be sent
+      this.fichero = undefined;
       this.muyGrande = false;
+    } else {
+      this.fichero = f;
+      this.muyGrande = !ficheroAdmitido(f.size);
+    }
+    if (formato && !this.muyGrande) {
       this.sinFichero = false;
-      h.setState(() => (h.ficheroEnvio = f.name));
+      h.setState(() => (h.ficheroEnvio = conCaracteresAdmitidos(f.name)));
       this.redibujar();
       this.enfocarNotas();
     } else {
-      this.muyGrande = true;
       h.setState(() => (h.ficheroEnvio = ''));
       this.redibujar();
       await VibratorHelper.vibratre();
@@ -102,12 +104,13 @@ export class EnvioDocApertura {
     const h = this.host;
     const f = this.fichero;
     this.sinFichero = h.ficheroEnvio === '';
+    this.notasNoAdmitidas = !esTextoAdmitido(h.notasEnvio);
     this.redibujar();
-    if (h.enviando || this.sinFichero || f === undefined) {
+    if (h.enviando || this.sinFichero || this.notasNoAdmitidas || f === undefined) {
       await VibratorHelper.vibratre();
       return;
     }
-    if (!ficheroAdmitido(f.bytes.length)) {
+    if (!ficheroAdmitido(f.size)) {
       cerrar();
       h.context.snackBars.showSnackBar(
         <SnackMessage text="FICHERO DEMASIADO GRANDE!!" icon={<CancelIcon sx={{ color: RED_ACCENT }} />} />,
@@ -116,16 +119,17 @@ export class EnvioDocApertura {
       this.vaciar();
       return;
     }
+    // "ENVIANDO" is drawn first; the content is read and encoded off the page's thread
     h.setState(() => (h.enviando = true));
     this.redibujar();
     try {
-      if (f.bytes.length === 0) throw new Error('El fichero elegido no trae su contenido');
+      if (f.base64 === undefined) throw new Error('El fichero elegido no trae su contenido');
       const documento = new DocumentoEmpleado(
         0,
         h.sesion.empleado?.id ?? 0,
-        h.ficheroEnvio,
+        conCaracteresAdmitidos(h.ficheroEnvio),
         h.notasEnvio,
-        aBase64(f.bytes),
+        await f.base64(),
         DateTime.now(),
       );
       console.log(documento.toString());
@@ -156,21 +160,6 @@ export class EnvioDocApertura {
     });
     this.redibujar();
   }
-}
-
-/** A send button that shows a white spinner and "ENVIANDO" while busy, and still takes presses. */
-export function BotonEnviando(props: ButtonProps & { enviando: boolean; label: string; icon: ReactNode }): ReactNode {
-  const { enviando, label, icon, ...rest } = props;
-  return (
-    <Button
-      variant="contained"
-      aria-busy={enviando}
-      startIcon={enviando ? <CircularProgress size={18} sx={{ color: '#fff', animationDuration: '1200ms' }} /> : icon}
-      {...rest}
-    >
-      {enviando ? 'ENVIANDO' : label}
-    </Button>
-  );
 }
 
 export interface EnvioDocDialogProps {
@@ -234,7 +223,10 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           multiline
           maxRows={3}
           inputRef={notas}
-          helperText={`${host.notasEnvio.length}/${MAX_NOTAS}`}
+          error={apertura.notasNoAdmitidas}
+          helperText={
+            apertura.notasNoAdmitidas ? TEXTO_CARACTERES_NO_ADMITIDOS : `${host.notasEnvio.length}/${MAX_NOTAS}`
+          }
           onChange={(e) => {
             host.setState(() => (host.notasEnvio = e.target.value.slice(0, MAX_NOTAS)));
             redibujar();
@@ -245,6 +237,7 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
           }}
           sx={{ '& textarea': { fontWeight: 'bold', color: '#616161' } }}
         />
+        {apertura.formatoNoAdmitido && <Typography sx={{ color: '#F44336', fontSize: 14 }}>{TEXTO_FORMATO}</Typography>}
         {apertura.muyGrande && (
           <Typography sx={{ color: '#F44336', fontSize: 14 }}>
             Fichero muy grande. Seleccione otro menor de 10 megas...
@@ -252,13 +245,17 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
         )}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <BotonEnviando
-          enviando={host.enviando}
-          label="ENVIAR DOCUMENTO"
-          icon={<SendIcon />}
+        <BusyButton
+          variant="contained"
+          busy={host.enviando}
+          busyLabel="ENVIANDO"
+          pressesWhileBusy
+          startIcon={<SendIcon />}
           sx={{ bgcolor: ORANGE, color: '#fff' }}
-          onClick={() => unawaited(apertura.enviar(close))}
-        />
+          onPress={() => apertura.enviar(close)}
+        >
+          ENVIAR DOCUMENTO
+        </BusyButton>
       </DialogActions>
     </>
   );

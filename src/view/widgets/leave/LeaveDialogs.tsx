@@ -20,11 +20,11 @@ import type { Jornada } from '@/model/Jornada';
 import type { Solicitud } from '@/model/solicitud';
 import { DateTime } from '@/model/time/DateTime';
 import type { Duration } from '@/model/time/Duration';
+import { BusyButton } from '@/toolkit/BusyButton';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { SnackMessage } from '@/toolkit/snack';
 import { unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { BotonEnviando } from '../EnvioDocDialog';
 import { FechaCampo, PATRON_FECHA } from './FechaCampo';
 import {
   CAMPO_OBLIGATORIO,
@@ -144,13 +144,17 @@ export function Marco(props: {
 
 export function BotonEnviarSolicitud(props: { enviando: boolean; onPress: () => void }): ReactNode {
   return (
-    <BotonEnviando
-      enviando={props.enviando}
-      label="ENVIAR SOLICITUD"
-      icon={<SendIcon />}
+    <BusyButton
+      variant="contained"
+      busy={props.enviando}
+      busyLabel="ENVIANDO"
+      pressesWhileBusy
+      startIcon={<SendIcon />}
       sx={{ bgcolor: ORANGE, color: '#fff', fontWeight: 'bold' }}
-      onClick={props.onPress}
-    />
+      onPress={props.onPress}
+    >
+      ENVIAR SOLICITUD
+    </BusyButton>
   );
 }
 

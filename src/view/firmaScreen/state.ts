@@ -1,19 +1,17 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import type { Documento } from '@/model/Documento';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
+import { LIGHT_GREEN_ACCENT } from '@/toolkit/palette';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
-import { SnackMessage } from '@/toolkit/snack';
+import { snackCorrecto, snackTexto } from '@/toolkit/snack';
 import { printError } from '@/toolkit/unawaited';
-import { WSController } from '@/ws/WSController';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
-import { DialogoConfirmacion } from './confirmacion';
 
 /** From this width on the pad stands beside its buttons. */
 export const ANCHO_AMPLIO = 600;
-const LIGHT_GREEN_ACCENT = '#B2FF59';
+export const TEXTO_ERROR_FIRMA = 'ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO';
 
 export type Disposicion = 'giro' | 'estrecha' | 'amplia';
 
@@ -23,6 +21,12 @@ export function disposicionFirma(width: number, height: number): Disposicion {
   return width < ANCHO_AMPLIO ? 'estrecha' : 'amplia';
 }
 
+/**
+ * Sends the drawing of one document and answers whether the company stored it. The documents view gives
+ * it: it holds the upload for as long as it runs, whatever page is closed meanwhile.
+ */
+export type SubirFirma = (pngBase64: string, ahora: DateTime) => Promise<boolean>;
+
 export class _FirmaScreenState extends ScreenState {
   _signatureCanvas: SignaturePadHandle | null = null;
   ipv4: string | undefined;
@@ -31,11 +35,14 @@ export class _FirmaScreenState extends ScreenState {
   _confirmando = false;
   /** Set by the view: closes this screen with its result. */
   cerrar: (result?: boolean) => void = () => {};
+  /** Set by the view: opens the confirmation dialog and completes when it has closed. */
+  abrirConfirmacion: () => Promise<unknown> = async () => {};
 
   constructor(
     context: ScreenContext,
     readonly documento: Documento,
     readonly sesion: Sesion,
+    private readonly subir: SubirFirma,
   ) {
     super(context);
   }
@@ -52,11 +59,7 @@ export class _FirmaScreenState extends ScreenState {
         return;
       }
       if (this._enviando || !this.mounted) return;
-      await this.context.dialogs.showDialog<void>({
-        name: 'confirmacionFirma',
-        dismissible: true,
-        build: (close) => <DialogoConfirmacion state={this} close={() => close()} />,
-      });
+      await this.abrirConfirmacion();
     } finally {
       this._confirmando = false;
     }
@@ -76,18 +79,14 @@ export class _FirmaScreenState extends ScreenState {
     this.setState(() => (this._enviando = true));
     let ok = false;
     try {
-      ok = await WSController.setSignatureDocument(this.sesion.empresa?.rutaweb ?? '', this.documento.id, png, ahora);
+      ok = await this.subir(png, ahora);
     } catch (error) {
       printError(error);
     }
     if (ok) {
       if (this.mounted) {
         this.context.snackBars.showSnackBar(
-          <SnackMessage
-            text="Documento firmado y registrado correctamente"
-            color={LIGHT_GREEN_ACCENT}
-            icon={<CheckCircleIcon sx={{ color: LIGHT_GREEN_ACCENT }} />}
-          />,
+          snackCorrecto('Documento firmado y registrado correctamente', LIGHT_GREEN_ACCENT),
         );
       }
       this.documento.signed = true;
@@ -96,9 +95,7 @@ export class _FirmaScreenState extends ScreenState {
       this.cerrar(true);
       return;
     }
-    if (this.mounted) {
-      this.context.snackBars.showSnackBar(<SnackMessage text="ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO" />);
-    }
+    if (this.mounted) this.context.snackBars.showSnackBar(snackTexto(TEXTO_ERROR_FIRMA));
     this.setState(() => (this._enviando = false));
     cerrarDialogo();
   }

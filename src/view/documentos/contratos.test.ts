@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Contrato } from '@/model/Contrato';
 import { DateTime, dbZeroDate } from '@/model/time/DateTime';
-import { BLUE_ACCENT, estadoContrato, GREEN, RED_ACCENT } from './contenido';
+import { BLUE_ACCENT, GREEN, RED_ACCENT } from '@/toolkit/palette';
+import { estadoContrato } from './state';
 
 /** A contract as the database read gives it: the stored digits marked UTC. */
 function contrato(inicio: DateTime, fin: DateTime | undefined): Contrato {

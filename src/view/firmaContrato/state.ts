@@ -1,19 +1,19 @@
-import { createElement } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import { Contrato } from '@/model/Contrato';
 import { base64Bytes } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
+import { isFirstRoute } from '@/toolkit/Navigator';
+import { LIGHT_GREEN_ACCENT } from '@/toolkit/palette';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
-import { SnackMessage } from '@/toolkit/snack';
+import { snackCorrecto, snackTexto } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
-import { CheckCircleIcon } from '../widgets/icons';
+import { TEXTO_ERROR_FIRMA } from '../firmaScreen/state';
+import { direccionPdf } from '../widgets/firmas';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
-import { DialogoFirma, FirmaLand } from './index';
 
-const LIGHT_GREEN_ACCENT = '#B2FF59';
 /** The contract each opener asked to have signed, until the contract screen takes it. */
 const pedidos = new WeakMap<Sesion, Contrato>();
 
@@ -32,13 +32,6 @@ export function contratoAFirmar(sesion: Sesion): Contrato | undefined {
   if (pedido && pedido.firmado !== 1) return pedido;
   for (const c of sesion.empleado?.contratos ?? []) if (c.pendienteDeFirma) return c;
   return undefined;
-}
-
-/** "https://{host}/webcontrol/contratos/serve_pdf4app.php?code={code}", the code escaped as one value. */
-export function direccionPdf(rutaweb: string, signature: string): string {
-  return new URL(
-    `https://${rutaweb}/webcontrol/contratos/serve_pdf4app.php?code=${encodeURIComponent(signature)}`,
-  ).toString();
 }
 
 /** Whoever holds a pad: its busy flag and whether its screen is still shown. */
@@ -84,27 +77,22 @@ export async function confirmarFirma(
     }
     if (!ok) {
       if (quien.mounted) {
-        quien.context.snackBars.showSnackBar(
-          <SnackMessage text="ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO" />,
-        );
+        quien.context.snackBars.showSnackBar(snackTexto(TEXTO_ERROR_FIRMA));
       }
       return;
     }
     quien.contrato.firmado = 1;
     if (quien.mounted) {
       quien.context.snackBars.showSnackBar(
-        <SnackMessage
-          text="Contrato firmado y registrado correctamente"
-          color={LIGHT_GREEN_ACCENT}
-          icon={<CheckCircleIcon sx={{ color: LIGHT_GREEN_ACCENT }} />}
-        />,
+        snackCorrecto('Contrato firmado y registrado correctamente', LIGHT_GREEN_ACCENT),
       );
     }
     if (quien.sesion.tipo === 'C') {
       cerrarFirma(true);
       cerrarContrato(true);
     } else {
-      unawaited(quien.context.navigator.pushReplacementNamed('/confirmar', quien.sesion));
+      // the signed contract and the registration or schedule that led to it are over: back never returns there
+      unawaited(quien.context.navigator.pushNamedAndRemoveUntil('/confirmar', quien.sesion, isFirstRoute));
     }
   } finally {
     quien.setState(() => (quien._enviando = false));
@@ -123,6 +111,10 @@ export class _FirmaContratoState extends ScreenState implements Firmante {
   cerrarPantalla: (result?: boolean) => void = (result) => {
     this.context.navigator.pop(result);
   };
+  /** Set by the view: the portrait signature dialog, completing when it has closed. */
+  abrirDialogo: () => Promise<unknown> = async () => {};
+  /** Set by the view: the landscape signature page with the address looked up. */
+  abrirFirmaLand: (ip: string) => Promise<unknown> = async () => {};
 
   constructor(
     context: ScreenContext,
@@ -136,7 +128,7 @@ export class _FirmaContratoState extends ScreenState implements Firmante {
   }
 
   get direccion(): string {
-    return direccionPdf(this.sesion.empresa?.rutaweb ?? '', this.contrato.signature);
+    return direccionPdf(this.sesion.empresa?.rutaweb ?? '', 'contratos', this.contrato.signature);
   }
 
   get conFichero(): boolean {
@@ -156,19 +148,8 @@ export class _FirmaContratoState extends ScreenState implements Firmante {
         return;
       }
       if (!this.mounted) return;
-      if (portrait) {
-        await this.context.dialogs.showDialog<boolean>({
-          name: 'firmaContrato',
-          fullScreen: true,
-          dismissible: true,
-          build: (close) => createElement(DialogoFirma, { state: this, close }),
-        });
-      } else {
-        await this.context.navigator.push<boolean>(
-          createElement(FirmaLand, { sesion: this.sesion, contrato: this.contrato, ip: this.ipv4 ?? '' }),
-          { name: 'FirmaLand' },
-        );
-      }
+      if (portrait) await this.abrirDialogo();
+      else await this.abrirFirmaLand(this.ipv4 ?? '');
     } finally {
       this._aceptando = false;
     }

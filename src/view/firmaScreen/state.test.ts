@@ -6,6 +6,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { WSController } from '@/ws/WSController';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
 import { _FirmaScreenState, disposicionFirma } from './state';
 
@@ -41,16 +42,33 @@ function documento(): Documento {
   );
 }
 
+/** A pad that holds strokes until it is cleared, as the real one does. */
+function padCon(png: string | null): SignaturePadHandle & { borrados: number } {
+  let trazo = png;
+  const pad = {
+    borrados: 0,
+    isEmpty: () => trazo === null,
+    clear: () => {
+      trazo = null;
+      pad.borrados += 1;
+    },
+    toPngBase64: () => trazo ?? undefined,
+  };
+  return pad;
+}
+
 function pantalla(png: string | null = 'iVBORw0KGgo='): { state: _FirmaScreenState; cerrar: ReturnType<typeof vi.fn> } {
   const sesion = new Sesion();
   const empresa = new Empresa();
   empresa.rutaweb = 'empresa.test';
   sesion.empresa = empresa;
-  const state = new _FirmaScreenState(context, documento(), sesion);
+  const doc = documento();
+  const subir = (b64: string, ahora: DateTime) => WSController.setSignatureDocument('empresa.test', doc.id, b64, ahora);
+  const state = new _FirmaScreenState(context, doc, sesion, subir);
   const cerrar = vi.fn();
   state.cerrar = cerrar;
-  const pad: SignaturePadHandle = { isEmpty: () => png === null, clear: () => {}, toPngBase64: () => png ?? undefined };
-  state._signatureCanvas = pad;
+  state.abrirConfirmacion = () => context.dialogs.showDialog<void>({ name: 'confirmacionFirma', build: () => null });
+  state._signatureCanvas = padCon(png);
   state.mount();
   return { state, cerrar };
 }
@@ -69,15 +87,14 @@ describe('the arrangement', () => {
 });
 
 describe('confirming', () => {
-  it('shows the latest looked-up address; a second press while the dialog is open opens no second one', async () => {
+  it('keeps the latest looked-up address; a second press while the dialog is open opens no second one', async () => {
     const { state } = pantalla();
     fakes.publicIp.address = '198.51.100.1';
     void state.confirmarFirma();
     void state.confirmarFirma();
     await flushPromises();
-    expect(context.dialogs.open).toHaveLength(1);
-    expect(context.dialogs.top.text()).toContain('198.51.100.1');
-    expect(context.dialogs.top.text()).toContain('Confirma que vas a firmar el presente documento desde IP');
+    expect(context.dialogs.open.map((d) => d.name)).toEqual(['confirmacionFirma']);
+    expect(state.ipv4).toBe('198.51.100.1');
     expect(fakes.publicIp.calls).toHaveLength(1);
   });
 
@@ -99,7 +116,7 @@ describe('confirming', () => {
   });
 
   it('success: sent once whatever the presses, the document signed, the dialog and the screen closed with true', async () => {
-    fakes.http.on('save-signature4doc.php', textResponse('{"success":true}'));
+    fakes.http.on('save-signature4doc.php', textResponse('{"success":true,"message":"Firma registrada"}'));
     const { state, cerrar } = pantalla();
     const cerrarDialogo = vi.fn();
     await Promise.all([state.confirmar(cerrarDialogo), state.confirmar(cerrarDialogo)]);
@@ -114,8 +131,13 @@ describe('confirming', () => {
     expect(state._enviando).toBe(false);
   });
 
-  it('failure: the error snack bar, the dialog closed, the screen and its drawing stay', async () => {
-    fakes.http.on('save-signature4doc.php', textResponse('{"message":"x"}', 500));
+  it.each([
+    ['a status 500', textResponse('{"message":"x"}', 500)],
+    ['a 200 saying {"success": false}', textResponse('{"success":false,"message":"Firma no válida"}')],
+    ['a 200 with {}', textResponse('{}')],
+    ['a 200 with an HTML page', textResponse('<html><body>OK</body></html>')],
+  ])('%s: the error snack bar, the dialog closed, the screen and its drawing stay', async (_n, answer) => {
+    fakes.http.on('save-signature4doc.php', answer);
     const { state, cerrar } = pantalla();
     const cerrarDialogo = vi.fn();
     await state.confirmar(cerrarDialogo);
@@ -124,6 +146,7 @@ describe('confirming', () => {
     expect(cerrarDialogo).toHaveBeenCalledOnce();
     expect(cerrar).not.toHaveBeenCalled();
     expect(state._signatureCanvas?.isEmpty()).toBe(false);
+    expect(subidas()).toHaveLength(1);
     expect(state._enviando).toBe(false);
   });
 });
