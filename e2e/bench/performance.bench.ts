@@ -314,8 +314,10 @@ async function oneRun(first: boolean): Promise<void> {
   );
 
   let t = nowMs();
+  const profiled = process.env.BENCH_TRACE ? await startProfile(page) : undefined;
   await entrada.click();
   let written = await statementAt(t, ENTRADA);
+  if (profiled) await profiled();
   if (process.env.BENCH_TRACE) await traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
   record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
 
@@ -395,6 +397,43 @@ async function traceAction(sinceMs: number, pressed: number, writtenAt: number):
   );
 }
 
+/** Samples the page's script from now; the function returned stops and prints self time by function. */
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: {
+        nodes: {
+          id: number;
+          callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+        }[];
+        samples: number[];
+      };
+    };
+    // where the script's time goes: self time by function, in samples of 0.2 ms
+    const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    const self = new Map<string, number>();
+    for (const id of profile.samples) {
+      const f = byNode.get(id);
+      const key = f
+        ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+        : '?';
+      self.set(key, (self.get(key) ?? 0) + 1);
+    }
+    console.log(
+      [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40)
+        .map(([k, n]) => `${n} ${k}`)
+        .join('\n'),
+    );
+    await cdp.detach();
+  };
+}
+
 /** With BENCH_TRACE set: what the idle page does over 3 s (the browser's timeline), and the script that asked for each restyle. */
 async function traceIdle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -408,31 +447,9 @@ async function traceIdle(page: Page): Promise<void> {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
     transferMode: 'ReportEvents',
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const profiled = await startProfile(page);
   await page.waitForTimeout(3000);
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-      samples: number[];
-    };
-  };
-  // where the script's time goes: self time by function, in samples of 0.2 ms
-  const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  for (const id of profile.samples) {
-    const f = byNode.get(id);
-    const key = f ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}` : '?';
-    self.set(key, (self.get(key) ?? 0) + 1);
-  }
-  console.log(
-    [...self.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 30)
-      .map(([k, n]) => `${n} ${k}`)
-      .join('\n'),
-  );
+  await profiled();
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
