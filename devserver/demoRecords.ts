@@ -1,10 +1,10 @@
-import type { DemoData, Row } from './demoData.js';
 import { demoCompany, demoEmployees, demoPauseKinds } from './demoIds.js';
+import type { DemoData, Row } from './demoRows.js';
 
 // Demo rows for the records screens, added to the demo company's data: for every demo employee, the workdays
 // of the previous month and of this month up to yesterday (days that have none yet) with pauses of both kinds,
-// an incidence now and then and several states, Sundays as an afternoon shift (Marta's planned ones to come
-// too, so the weekly summary shows one on every day but a Sunday); today's incidences of Marta's running
+// an incidence now and then and several states, Sundays as an afternoon shift (planned ones too, so the weekly
+// summary of Marta, or of Luis on a Sunday, shows one); today's incidences of Marta's running
 // workday; and her positions of today along a few streets.
 
 function pad(n: number): string {
@@ -31,9 +31,10 @@ const INCIDENCIAS: readonly [string, string][] = [
 ];
 
 const ZERO = '0000-00-00 00:00:00';
+const DAY_MS = 86_400_000;
 
 export function addRecordsDemo(data: DemoData, now: Date): DemoData {
-  const { marta } = demoEmployees;
+  const { luis, marta } = demoEmployees;
   const jornadas = data.Jornadas ?? [];
   const pausas = data.Pausas ?? [];
   const incidencias = data.Incidencias ?? [];
@@ -45,12 +46,21 @@ export function addRecordsDemo(data: DemoData, now: Date): DemoData {
     jornadas.some((r) => r.id_empleado === idEmpleado && r.dia === dia);
 
   const empleados = Object.values(demoEmployees);
+  const fueraDelAnio = (dias: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dias).getFullYear() !== now.getFullYear();
   const primero = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   for (let d = primero; date(d) < date(now); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const weekday = d.getDay();
     const sunday = weekday === 0;
+    const atras = Math.round(
+      (new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - d.getTime()) / DAY_MS,
+    );
     for (const [n, e] of empleados.entries()) {
       if (tiene(e.id, date(d))) continue;
+      // Ana's leave demo puts its one-slot workday 8 days away and its special calendar days (holidays among
+      // them) 20 to 31 days away, back from today when ahead would leave the year: those days stay free.
+      const deLaLicencia = atras === 8 || (atras >= 20 && atras <= 31);
+      if (e.id === demoEmployees.ana.id && deLaLicencia && fueraDelAnio(atras)) continue;
       const estado = sunday ? 'T' : weekday === 6 ? 'F' : (ESTADOS[(d.getDate() + n) % ESTADOS.length] as string);
       const worked = estado === 'T';
       // Sundays are an afternoon shift; the other days a split shift
@@ -113,10 +123,12 @@ export function addRecordsDemo(data: DemoData, now: Date): DemoData {
     }
   }
 
-  // Marta's planned Sundays to come are afternoon shifts too (a Sunday today keeps her running workday).
+  // Planned Sundays are afternoon shifts too: Marta's to come (a Sunday today keeps her running workday) and
+  // all of Luis's, today's included, so some employee's week shows one whatever the day.
   for (const r of jornadas) {
     const dia = new Date(`${r.dia}T12:00:00`);
-    if (r.id_empleado !== marta.id || r.estado !== 'L' || dia.getDay() !== 0 || r.dia === date(now)) continue;
+    if (r.estado !== 'L' || dia.getDay() !== 0) continue;
+    if (!(r.id_empleado === luis.id || (r.id_empleado === marta.id && r.dia !== date(now)))) continue;
     Object.assign(r, {
       duracion: '04:00:00',
       fh_inicio_t1: at(dia, 16),

@@ -5,7 +5,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { createElement, type ReactNode, useRef, useState } from 'react';
+import { createElement, type ReactNode, useId, useRef, useState } from 'react';
+import type { Sesion } from '@/controller/Sesion';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
@@ -13,6 +14,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
 import { BusyButton } from '@/toolkit/BusyButton';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { DialogOptions, Dialogs } from '@/toolkit/dialogs';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import type { SnackBars } from '@/toolkit/snackBars';
@@ -94,28 +96,35 @@ export interface DialogoIncidenciaProps {
 }
 
 /**
- * The clock's incidence dialog: `registrar` stores the record and answers whether it was stored; the dialog
- * then closes with true and says which. CANCELAR or the close icon close it with false.
+ * The clock's incidence dialog: REGISTRAR stores the record, `enviada` hears whether it was stored, and the
+ * dialog closes with true and says which. CANCELAR or the close icon close it with false.
  */
-export function dialogoIncidencia(o: {
-  jornada: Jornada;
-  context: ScreenContext;
-  notas: DialogoIncidenciaProps['notas'];
-  registrar: (incidencia: Incidencia) => Promise<boolean>;
-}): DialogOptions<boolean> {
-  const { snackBars, dialogs } = o.context;
+export function dialogoIncidencia(
+  context: ScreenContext,
+  sesion: Sesion,
+  jornada: Jornada,
+  notas: DialogoIncidenciaProps['notas'],
+  enviada: (incidencia: Incidencia, registrada: boolean) => void,
+): DialogOptions<boolean> {
+  const { snackBars, dialogs } = context;
+  const registrar = async (incidencia: Incidencia) => {
+    const id = await sesion.jornadasController?.setIncidencia(incidencia);
+    const registrada = id !== undefined && id !== null && id >= 1;
+    enviada(incidencia, registrada);
+    return registrada;
+  };
   return {
     name: 'Registro Incidencia',
     dismissible: false,
     build: (close) =>
       createElement(DialogoIncidencia, {
-        jornada: o.jornada,
+        jornada,
         dialogs,
         snackBars,
-        notas: o.notas,
+        notas,
         cancelar: () => close(false),
         enviar: async (incidencia: Incidencia) => {
-          const registrada = await o.registrar(incidencia);
+          const registrada = await registrar(incidencia);
           close(true);
           if (registrada) snack(snackBars, 'Incidencia registrada correctamente', 'success', 3000, iconoOk);
           else snack(snackBars, 'Error al registrar la incidencia', 'error', 4000, iconoError);
@@ -133,6 +142,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errorNotas, setErrorNotas] = useState<string | undefined>(undefined);
   const [enviando, setEnviando] = useState(false);
+  // the fields are named by the labels above them
+  const tipoId = useId();
+  const notasId = useId();
   const notasRef = useRef<HTMLTextAreaElement | null>(null);
   const setNotas = (v: string) => {
     props.notas.set(v);
@@ -215,7 +227,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           <WarningIcon sx={{ color: '#fff' }} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</Typography>
+          <DialogHeading sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</DialogHeading>
           <Typography sx={{ color: '#607d8b', fontSize: 13 }}>Complete los detalles a continuación</Typography>
         </Box>
         <IconButton aria-label="cerrar" onClick={props.cancelar}>
@@ -228,7 +240,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           {`Fecha de registro: ${DateTime.now().format("dd-MM-yyyy 'a las' H:mm:ss")}`}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>Tipo de incidencia *</Typography>
+      <Typography id={tipoId} sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>
+        Tipo de incidencia *
+      </Typography>
       <TextField
         select
         fullWidth
@@ -237,6 +251,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
         onChange={(e) => elegirTipo(e.target.value)}
         slotProps={{
           select: {
+            labelId: tipoId,
             displayEmpty: true,
             renderValue: (v) =>
               v === '' ? <span style={{ color: '#9e9e9e' }}>Seleccione el tipo de incidencia</span> : String(v),
@@ -273,12 +288,15 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
       )}
       {otros && (
         <>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>Descripción detallada *</Typography>
+          <Typography id={notasId} sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>
+            Descripción detallada *
+          </Typography>
           <TextField
             fullWidth
             multiline
             rows={4}
             inputRef={notasRef}
+            slotProps={{ htmlInput: { 'aria-labelledby': notasId } }}
             placeholder="Describa la incidencia con el mayor detalle posible..."
             value={notas}
             error={errorNotas !== undefined}
