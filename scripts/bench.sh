@@ -11,4 +11,4 @@ export CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"
 start_devserver && trust_company_cert || exit 1
 env VITE_DB_PORT="$DB_PORT" npx vite build >/dev/null || exit 1
 npx vitest run --config vitest.bench.config.ts >"$STATE_DIR/bench.log" 2>&1 || { tail -40 "$STATE_DIR/bench.log"; exit 1; }
-echo; cat "$STATE_DIR/bench.txt"
+echo; cat "$STATE_DIR/bench.txt" "$STATE_DIR/bench-envio.txt" 2>/dev/null
