@@ -87,6 +87,26 @@ describe.each([
   ['portrait', portrait],
   ['landscape', landscape],
 ])('incidences and reminders of the clock, %s', (nombre, viewport) => {
+  it('"RESUMEN" of the running workday with its pause: running, worked time so far, the pause and its kind', async () => {
+    const page = await abrirReloj(viewport);
+    await menu(page, 'RESUMEN');
+    await page.getByText('Resumen de Jornada').waitFor();
+    await expect(page.getByText('Jornada en curso').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Jornada sin iniciar').count()).resolves.toBe(0);
+    await expect(page.getByText('Tiempo Trabajado Real').count()).resolves.toBe(0);
+    const trabajado = await page.getByText('Trabajado', { exact: true }).locator('..').textContent();
+    expect(trabajado).toMatch(/^Trabajado\d+h \d+m$/);
+    expect(trabajado).not.toBe('Trabajado0h 0m');
+    await page.getByText('Pausas (1)').click();
+    await page.getByText('Pausa 1', { exact: true }).waitFor();
+    await expect(page.getByText(/^Duración: \d+:\d\d:\d\d\.\d{6}$/).count()).resolves.toBe(1);
+    // the demo's pause is a break of a kind that counts as worked time, or one that does not: either is told
+    await expect(page.getByText(/^(No resta|Resta) del tiempo trabajado$/).count()).resolves.toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, `incidencias-en-curso-${nombre}`);
+    await page.context().close();
+  });
+
   it('"RESUMEN" lists today\'s incidences; one slides to "Eliminar" and is gone after its confirmation', async () => {
     const borrar = await incidencia(`Olvidé fichar la salida (${nombre})`, 'ALTA', 50);
     await incidencia(`Llegué tarde por el tráfico (${nombre})`, 'media', 40);

@@ -4,6 +4,7 @@ import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
 import { DbSettings } from '@/remote_dao/DbSettings';
+import type { Respuesta } from '@/remote_dao/daoSupport';
 import { IncidenciasDAO } from '@/remote_dao/IncidenciasDAO';
 import { JornadasDAO } from '@/remote_dao/JornadasDAO';
 import { TiposPausasDAO } from '@/remote_dao/TiposPausasDAO';
@@ -48,6 +49,26 @@ export class JornadasController extends DbSettings {
   }
   getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
     return this._tiposPausasDAO.getTiposPausas();
+  }
+
+  // the same calls, telling how they failed: the workday actions decide by it
+  getJornadasxDiaRespuesta(dia: string, idContrato: number): Promise<Respuesta<Set<Jornada> | undefined>> {
+    return this._jornadasDAO.getJornadasxDiaRespuesta(dia, idContrato);
+  }
+  startJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.startJornadaRespuesta(jornada);
+  }
+  updateJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.updateJornadaRespuesta(jornada);
+  }
+  setPausaRespuesta(pausa: Pausa): Promise<Respuesta<number | undefined>> {
+    return this._jornadasDAO.setPausaRespuesta(pausa);
+  }
+  updatePausaRespuesta(pausa: Pausa): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.updatePausaRespuesta(pausa);
+  }
+  getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
+    return this._tiposPausasDAO.getTiposPausasRespuesta();
   }
   getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {
     return this._incidenciasDAO.getIncidencias(idJornada);

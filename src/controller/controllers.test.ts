@@ -54,6 +54,12 @@ const table: [string, () => Target, string, string, string, unknown[]][] = [
   ['Jornadas', jornadas, 'updatePausa', '_jornadasDAO', 'updatePausa', [args.pausa]],
   ['Jornadas', jornadas, 'getTiposPausas', '_tiposPausasDAO', 'getTiposPausas', []],
   ['Jornadas', jornadas, 'getIncidencias', '_incidenciasDAO', 'getIncidencias', [1]],
+  ['Jornadas', jornadas, 'getJornadasxDiaRespuesta', '_jornadasDAO', 'getJornadasxDiaRespuesta', ['2024-03-05', 9]],
+  ['Jornadas', jornadas, 'startJornadaRespuesta', '_jornadasDAO', 'startJornadaRespuesta', [args.jornada]],
+  ['Jornadas', jornadas, 'updateJornadaRespuesta', '_jornadasDAO', 'updateJornadaRespuesta', [args.jornada]],
+  ['Jornadas', jornadas, 'setPausaRespuesta', '_jornadasDAO', 'setPausaRespuesta', [args.pausa]],
+  ['Jornadas', jornadas, 'updatePausaRespuesta', '_jornadasDAO', 'updatePausaRespuesta', [args.pausa]],
+  ['Jornadas', jornadas, 'getTiposPausasRespuesta', '_tiposPausasDAO', 'getTiposPausasRespuesta', []],
   ['Jornadas', jornadas, 'setIncidencia', '_incidenciasDAO', 'setIncidencia', [args.incidencia]],
   ['Jornadas', jornadas, 'deleteIncidencia', '_incidenciasDAO', 'deleteIncidencia', [args.incidencia]],
 ];

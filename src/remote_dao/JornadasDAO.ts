@@ -10,6 +10,7 @@ import {
   errorText,
   type FailureLines,
   inTransaction,
+  type Respuesta,
   readDateTime,
   readDateTimeOrNull,
   readDoubleOrNull,
@@ -18,7 +19,9 @@ import {
   readInt,
   readText,
   readTextOrNull,
+  responder,
   stackText,
+  valorDe,
   withConnection,
 } from './daoSupport';
 import { dateTimeParam, type MySqlConnection, resultsText, type SqlParam, type SqlRow } from './MySql';
@@ -105,13 +108,18 @@ export class JornadasDAO extends DbSettings {
 
   /** The contract's workdays whose slot-1 start text contains `dia`. */
   async getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+    return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
+  }
+
+  /** `getJornadasxDia`, telling a failed read from an empty day. */
+  getJornadasxDiaRespuesta(dia: string, idContrato: number): Promise<Respuesta<Set<Jornada> | undefined>> {
     return this.leerVarias(SQL_POR_DIA, [`%${dia}%`, idContrato]);
   }
 
   /** The employee's workdays from `desde` to `hasta`; a bare day as `hasta` counts whole. */
   async getJornadasSemanales(desde: string, hasta: string, idEmpleado: number): Promise<Set<Jornada> | undefined> {
     const sql = BARE_DAY.test(hasta) ? SQL_SEMANA_HASTA_DIA : SQL_SEMANA;
-    return this.leerVarias(sql, [desde, hasta, idEmpleado]);
+    return valorDe(this.leerVarias(sql, [desde, hasta, idEmpleado]));
   }
 
   /** The contract's next planned workday after now. */
@@ -134,10 +142,15 @@ export class JornadasDAO extends DbSettings {
    * False when it has no start, on failure, or when no row has its id.
    */
   async startJornada(jornada: Jornada): Promise<boolean> {
+    return valorDe(this.startJornadaRespuesta(jornada));
+  }
+
+  /** `startJornada`, telling how it failed (a write left unsettled among them). */
+  async startJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
     const inicioReal = jornada.inicioReal;
-    if (inicioReal === undefined) return false;
+    if (inicioReal === undefined) return { valor: false };
     const inicio = wallClockUtc(inicioReal);
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         const params = [
@@ -159,8 +172,13 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no row has its id.
    */
   async updateJornada(jornada: Jornada): Promise<boolean> {
+    return valorDe(this.updateJornadaRespuesta(jornada));
+  }
+
+  /** `updateJornada`, telling how it failed (a write left unsettled among them). */
+  async updateJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
     let fin: DateTime | undefined;
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         if (jornada.finReal === undefined) throw new Error('La jornada no tiene fin real');
@@ -178,8 +196,13 @@ export class JornadasDAO extends DbSettings {
    * A workday id without a row still stores the pause.
    */
   async setPausa(pausa: Pausa): Promise<number | undefined> {
+    return valorDe(this.setPausaRespuesta(pausa));
+  }
+
+  /** `setPausa`, telling how it failed (a write left unsettled among them). */
+  async setPausaRespuesta(pausa: Pausa): Promise<Respuesta<number | undefined>> {
     const inicio = wallClockUtc(pausa.inicio);
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         const params = [pausa.idJornada, inicio, pausa.tipoPausa.id, pausa.latIni ?? null, pausa.longIni ?? null];
@@ -209,8 +232,13 @@ export class JornadasDAO extends DbSettings {
    * False when it has no end, on failure, or when no pause row has its id.
    */
   async updatePausa(pausa: Pausa): Promise<boolean> {
+    return valorDe(this.updatePausaRespuesta(pausa));
+  }
+
+  /** `updatePausa`, telling how it failed (a write left unsettled among them). */
+  async updatePausaRespuesta(pausa: Pausa): Promise<Respuesta<boolean>> {
     let fin: DateTime | undefined;
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         if (pausa.fin === undefined) throw new Error('La pausa no tiene fin');
@@ -277,9 +305,9 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** Every workday: none when no connection could be opened, the workdays completed so far on a failure. */
-  private async leerVarias(sql: string, params: (string | number)[]): Promise<Set<Jornada> | undefined> {
+  private async leerVarias(sql: string, params: (string | number)[]): Promise<Respuesta<Set<Jornada> | undefined>> {
     let jornadas: Set<Jornada> | undefined;
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         const conn = await open();

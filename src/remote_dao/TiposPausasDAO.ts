@@ -5,11 +5,14 @@ import { DbSettings } from './DbSettings';
 import {
   answering,
   printFailure,
+  type Respuesta,
   readDuration,
   readDurationOrZero,
   readFlag,
   readInt,
   readText,
+  responder,
+  valorDe,
   withConnection,
 } from './daoSupport';
 import type { SqlRow } from './MySql';
@@ -31,7 +34,12 @@ export class TiposPausasDAO extends DbSettings {
    * connection could be opened, the set of the previous read (empty before the first).
    */
   async getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
-    return withConnection(
+    return valorDe(this.getTiposPausasRespuesta());
+  }
+
+  /** `getTiposPausas`, telling a failed read (a time-out among them) from an empty table. */
+  async getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
+    return responder(
       this.conexion,
       async (open) => {
         const conn = await open();

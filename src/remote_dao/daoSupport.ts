@@ -40,6 +40,23 @@ export function closeLater(conn: MySqlConnection | undefined): void {
   if (conn !== undefined) unawaited(conn.close());
 }
 
+/** How a data-access call failed: no answer in time, a write that may still change the row, anything else. */
+export type Fallo = 'tiempoAgotado' | 'sinRespuesta' | 'error';
+
+/**
+ * A data-access call's answer, told apart from its failure: on a failure `valor` is the failure answer the
+ * plain call gives (an empty set, false, none) and `fallo` says how it failed.
+ */
+export interface Respuesta<T> {
+  valor: T;
+  fallo?: Fallo;
+}
+
+/** The plain answer of a told call. */
+export async function valorDe<T>(respuesta: Promise<Respuesta<T>>): Promise<T> {
+  return (await respuesta).valor;
+}
+
 /**
  * One data-access call on a connection of its own. `run` opens it with `open` when it is ready to (what it
  * does before needs none); the close is started without waiting once the call is over. Any failure,
@@ -52,45 +69,34 @@ export async function withConnection<T>(
   failed: (error: unknown) => T | Promise<T>,
   readBack?: (conn: MySqlConnection) => Promise<T>,
 ): Promise<T> {
+  return valorDe(responder(conexion, run, failed, readBack));
+}
+
+/** `withConnection`, telling how the call failed when it did. */
+export async function responder<T>(
+  conexion: Conexion,
+  run: (open: () => Promise<MySqlConnection>) => Promise<T>,
+  failed: (error: unknown) => T | Promise<T>,
+  readBack?: (conn: MySqlConnection) => Promise<T>,
+): Promise<Respuesta<T>> {
   let conn: MySqlConnection | undefined;
   const open = async () => {
     conn = await conexion.abrir();
     return conn;
   };
   try {
-    return await run(open);
+    return { valor: await run(open) };
   } catch (e) {
-    if (isTimeout(e)) for (const seen of watchers) seen.timedOut = true;
+    const fallo: Fallo = isTimeout(e) ? 'tiempoAgotado' : 'error';
     const answer = await failed(e);
-    if (readBack === undefined || conn === undefined || !conn.unanswered) return answer;
-    return await settleUnanswered(conexion, conn, readBack, answer);
+    if (readBack === undefined || conn === undefined || !conn.unanswered) return { valor: answer, fallo };
+    const comprobada = await comprobarSinRespuesta(conexion, conn, readBack, answer);
+    // the row shows the write made: no failure; the row shows it not made: the first failure stands
+    if (comprobada.fallo === undefined && comprobada.valor !== answer) return comprobada;
+    return { valor: comprobada.valor, fallo: comprobada.fallo ?? fallo };
   } finally {
     closeLater(conn);
   }
-}
-
-/** What the data-access calls met while the watch was on. */
-export interface DbWatch {
-  /** A call failed by a time-out. */
-  timedOut: boolean;
-  /** A write got no answer and could not be settled: the row may still change. */
-  unsettled: boolean;
-  stop(): void;
-}
-
-const watchers = new Set<DbWatch>();
-
-/** Watches the data-access calls: after a time-out an action starts no further database step. */
-export function watchDb(): DbWatch {
-  const watch: DbWatch = {
-    timedOut: false,
-    unsettled: false,
-    stop: () => {
-      watchers.delete(watch);
-    },
-  };
-  watchers.add(watch);
-  return watch;
 }
 
 /**
@@ -104,6 +110,16 @@ export async function settleUnanswered<T>(
   readBack: (conn: MySqlConnection) => Promise<T>,
   failure: T,
 ): Promise<T> {
+  return valorDe(comprobarSinRespuesta(conexion, stuck, readBack, failure));
+}
+
+/** `settleUnanswered`, telling a write left unsettled (`sinRespuesta`: the row may still change). */
+export async function comprobarSinRespuesta<T>(
+  conexion: Conexion,
+  stuck: MySqlConnection,
+  readBack: (conn: MySqlConnection) => Promise<T>,
+  failure: T,
+): Promise<Respuesta<T>> {
   let check: MySqlConnection | undefined;
   try {
     check = await stopStatement(conexion, stuck);
@@ -111,11 +127,10 @@ export async function settleUnanswered<T>(
     console.log(
       `ESCRITURA SIN RESPUESTA: detenida en el servidor y comprobada en la fila, respuesta ${String(answer)}`,
     );
-    return answer;
+    return { valor: answer };
   } catch (e) {
-    for (const seen of watchers) seen.unsettled = true;
     console.log(`ESCRITURA SIN RESPUESTA: no se ha podido comprobar (${errorText(e)}), respuesta ${String(failure)}`);
-    return failure;
+    return { valor: failure, fallo: 'sinRespuesta' };
   } finally {
     closeLater(check);
   }

@@ -12,6 +12,7 @@ import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { setPlatform } from '@/platform';
+import { type Respuesta, valorDe } from '@/remote_dao/daoSupport';
 import { _MyHomePageState } from '@/view/jornada/state';
 import { createFakePlatform, type Fakes } from './platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from './toolkit';
@@ -19,7 +20,7 @@ import { createTestScreenContext, flushPromises, type TestScreenContext } from '
 /** Records every call and answers what the test sets. */
 export class FakeJornadasController extends JornadasController {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
-  startAnswer: boolean | Error | (() => Promise<boolean>) = true;
+  startAnswer: boolean | Error | (() => Promise<boolean | Respuesta<boolean>>) = true;
   updateAnswer: boolean = true;
   setPausaAnswer: number | undefined | Error = 21;
   updatePausaAnswer: boolean = true;
@@ -41,34 +42,61 @@ export class FakeJornadasController extends JornadasController {
   ops(op: string): unknown[][] {
     return this.llamadas.filter((c) => c.op === op).map((c) => c.args);
   }
-  override async startJornada(j: Jornada): Promise<boolean> {
+  override async startJornadaRespuesta(j: Jornada): Promise<Respuesta<boolean>> {
     this.log('startJornada', j);
     this.vistos.inicioReal = `${j.inicioReal}`;
     const a = this.startAnswer;
     if (a instanceof Error) throw a;
-    if (typeof a === 'function') return a();
-    return a;
+    if (typeof a !== 'function') return { valor: a };
+    const r = await a();
+    return typeof r === 'boolean' ? { valor: r } : r;
   }
-  override async updateJornada(j: Jornada): Promise<boolean> {
+  override async updateJornadaRespuesta(j: Jornada): Promise<Respuesta<boolean>> {
     this.log('updateJornada', j);
     this.vistos.finReal = `${j.finReal}`;
     this.vistos.firma = j.firma;
-    return this.updateAnswer;
+    return { valor: this.updateAnswer };
   }
-  override async setPausa(p: Pausa): Promise<number | undefined> {
+  override async setPausaRespuesta(p: Pausa): Promise<Respuesta<number | undefined>> {
     this.log('setPausa', p);
     this.vistos.pausa = `${p.inicio} ${p.latIni} ${p.longIni}`;
     const a = this.setPausaAnswer;
     if (a instanceof Error) throw a;
-    return a;
+    return { valor: a };
   }
-  override async updatePausa(p: Pausa): Promise<boolean> {
+  override async updatePausaRespuesta(p: Pausa): Promise<Respuesta<boolean>> {
     this.log('updatePausa', p);
-    return this.updatePausaAnswer;
+    return { valor: this.updatePausaAnswer };
   }
-  override async getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
+  override async getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
     this.log('getTiposPausas');
-    return this.tipos;
+    return { valor: this.tipos };
+  }
+  override async getJornadasxDiaRespuesta(
+    dia: string,
+    idContrato: number,
+  ): Promise<Respuesta<Set<Jornada> | undefined>> {
+    this.log('getJornadasxDia', dia, idContrato);
+    return { valor: this.releida ? new Set([this.releida]) : undefined };
+  }
+  // the plain calls answer what the told ones do
+  override startJornada(j: Jornada): Promise<boolean> {
+    return valorDe(this.startJornadaRespuesta(j));
+  }
+  override updateJornada(j: Jornada): Promise<boolean> {
+    return valorDe(this.updateJornadaRespuesta(j));
+  }
+  override setPausa(p: Pausa): Promise<number | undefined> {
+    return valorDe(this.setPausaRespuesta(p));
+  }
+  override updatePausa(p: Pausa): Promise<boolean> {
+    return valorDe(this.updatePausaRespuesta(p));
+  }
+  override getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
+    return valorDe(this.getTiposPausasRespuesta());
+  }
+  override getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+    return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
   }
   override async getIncidencias(id: number): Promise<Incidencia[] | undefined> {
     this.log('getIncidencias', id);
@@ -77,10 +105,6 @@ export class FakeJornadasController extends JornadasController {
   override async setIncidencia(i: Incidencia): Promise<number | undefined> {
     this.log('setIncidencia', i);
     return this.setIncidenciaAnswer;
-  }
-  override async getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
-    this.log('getJornadasxDia', dia, idContrato);
-    return this.releida ? new Set([this.releida]) : undefined;
   }
   override async getProximaJornada(j: Jornada): Promise<Jornada | undefined> {
     this.log('getProximaJornada', j);

@@ -14,13 +14,15 @@ import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime, dbZeroDate } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { setPlatform } from '@/platform';
+import { type Respuesta, valorDe } from '@/remote_dao/daoSupport';
 import { _LoginState, type LoginDeps } from '@/view/login/state';
 import { createFakePlatform, type Fakes } from './platformFakes';
 import { createTestScreenContext, flushPromises, type TestDialog, type TestScreenContext } from './toolkit';
 
-type Respuesta<T> = T | Error | (() => Promise<T>);
+/** What a test sets a fake to answer: a value, a failure, or a call. */
+type Fijada<T> = T | Error | (() => Promise<T>);
 
-async function answer<T>(a: Respuesta<T>): Promise<T> {
+async function answer<T>(a: Fijada<T>): Promise<T> {
   if (a instanceof Error) throw a;
   if (typeof a === 'function') return (a as () => Promise<T>)();
   return a;
@@ -29,9 +31,9 @@ async function answer<T>(a: Respuesta<T>): Promise<T> {
 /** Records every call and answers what the test sets. */
 export class FakeEmpleados extends EmpleadosController {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
-  usuario: Respuesta<Empleado | undefined> = undefined;
+  usuario: Fijada<Empleado | undefined> = undefined;
   /** Contracts by employee id; a missing id answers none. */
-  contratos = new Map<number, Respuesta<Set<Contrato> | undefined>>();
+  contratos = new Map<number, Fijada<Set<Contrato> | undefined>>();
   constructor() {
     super('h', 'd', 'u', 'p');
   }
@@ -82,7 +84,7 @@ export class FakeJornadas extends JornadasController {
   porContrato = new Map<number, Jornada[]>();
   proxima: Jornada | undefined;
   startAnswer = true;
-  updateAnswer: Respuesta<boolean> = true;
+  updateAnswer: Fijada<boolean> = true;
   setPausaAnswer: number | undefined = 21;
   updatePausaAnswer: boolean | undefined = true;
   setJornadaAnswer = 77;
@@ -101,39 +103,61 @@ export class FakeJornadas extends JornadasController {
     this.log('getJornadaActivaxEmpleado', id);
     return this.activa;
   }
-  override async getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+  override async getJornadasxDiaRespuesta(
+    dia: string,
+    idContrato: number,
+  ): Promise<Respuesta<Set<Jornada> | undefined>> {
     this.log('getJornadasxDia', dia, idContrato);
     const list = this.porContrato.get(idContrato);
-    return list === undefined ? undefined : new Set(list);
+    return { valor: list === undefined ? undefined : new Set(list) };
+  }
+  override getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
+    return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
   }
   override async getProximaJornadaHoyxEmpleado(id: number): Promise<Jornada | undefined> {
     this.log('getProximaJornadaHoyxEmpleado', id);
     return this.proxima;
   }
-  override async startJornada(j: Jornada): Promise<boolean> {
+  override async startJornadaRespuesta(j: Jornada): Promise<Respuesta<boolean>> {
     this.log('startJornada', j);
     this.vistos.inicioReal = `${j.inicioReal}`;
-    return this.startAnswer;
+    return { valor: this.startAnswer };
   }
-  override async updateJornada(j: Jornada): Promise<boolean> {
+  override async updateJornadaRespuesta(j: Jornada): Promise<Respuesta<boolean>> {
     this.log('updateJornada', j);
     this.vistos.finReal = `${j.finReal}`;
     this.vistos.firma = j.firma;
-    return answer(this.updateAnswer);
+    return { valor: await answer(this.updateAnswer) };
   }
-  override async setPausa(p: Pausa): Promise<number | undefined> {
+  override async setPausaRespuesta(p: Pausa): Promise<Respuesta<number | undefined>> {
     this.log('setPausa', p);
     this.vistos.pausaIni = `${p.inicio} ${p.latIni} ${p.longIni}`;
-    return this.setPausaAnswer;
+    return { valor: this.setPausaAnswer };
   }
-  override async updatePausa(p: Pausa): Promise<boolean> {
+  override async updatePausaRespuesta(p: Pausa): Promise<Respuesta<boolean>> {
     this.log('updatePausa', p);
     this.vistos.pausaFin = `${p.fin} ${p.latFin} ${p.longFin}`;
-    return this.updatePausaAnswer as boolean;
+    return { valor: this.updatePausaAnswer as boolean };
   }
-  override async getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
+  override async getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
     this.log('getTiposPausas');
-    return this.tipos;
+    return { valor: this.tipos };
+  }
+  // the plain calls answer what the told ones do
+  override startJornada(j: Jornada): Promise<boolean> {
+    return valorDe(this.startJornadaRespuesta(j));
+  }
+  override updateJornada(j: Jornada): Promise<boolean> {
+    return valorDe(this.updateJornadaRespuesta(j));
+  }
+  override setPausa(p: Pausa): Promise<number | undefined> {
+    return valorDe(this.setPausaRespuesta(p));
+  }
+  override updatePausa(p: Pausa): Promise<boolean> {
+    return valorDe(this.updatePausaRespuesta(p));
+  }
+  override getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
+    return valorDe(this.getTiposPausasRespuesta());
   }
   override async setJornada(host: string, j: Jornada): Promise<number> {
     this.log('setJornada', host, j);
@@ -142,7 +166,7 @@ export class FakeJornadas extends JornadasController {
 }
 
 export class FakeConexion extends ConexionController {
-  answer: Respuesta<DateTime | undefined> = undefined;
+  answer: Fijada<DateTime | undefined> = undefined;
   conectarFalla = false;
   constructor() {
     super('h', 'd', 'u', 'p');

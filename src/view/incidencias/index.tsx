@@ -201,7 +201,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
       </Card>
     );
   }
-  if (carga.incidencias.length === 0) {
+  if (carga.valor.length === 0) {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
         <CheckCircleOutlinedIcon sx={{ color: green[500], fontSize: 40 }} />
@@ -219,7 +219,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
         <Chip size="small" color="warning" label={state._numIncidencias} />
       </Box>
       <Box sx={{ height: 200, overflowY: 'auto' }}>
-        {carga.incidencias.map((inc) => (
+        {carga.valor.map((inc) => (
           <Box key={inc.id}>
             <IncidenciaCard incidencia={inc} state={state} />
             <Divider />

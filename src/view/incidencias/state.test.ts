@@ -152,7 +152,7 @@ describe('incidence list', () => {
     jc.getIncidencias = async () => undefined;
     state._fetchIncidencias();
     await flushPromises();
-    expect(state._incidencias).toEqual({ estado: 'lista', incidencias: [] });
+    expect(state._incidencias).toEqual({ estado: 'lista', valor: [] });
 
     jc.getIncidencias = async () => {
       throw new Error('sin conexión');

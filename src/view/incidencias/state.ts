@@ -5,15 +5,13 @@ import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import type { Carga } from '@/toolkit/carga';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError } from '@/toolkit/unawaited';
 import { mostrarConfirmacion, snackEliminada } from './dialogs';
 
 /** Every date and time of this screen. */
 export const dateFormatSpain = "dd-MM-yyyy 'a las' HH:mm:ss";
-
-export type CargaIncidencias =
-  { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'lista'; incidencias: Incidencia[] };
 
 /** Printed as the wall clock it names, whatever its mark, so one time reads the same everywhere. */
 export function fechaTexto(t: DateTime): string {
@@ -56,7 +54,7 @@ export function duracionPausa(p: Pausa): Duration {
 }
 
 export class _IncidenciasState extends ScreenState {
-  _incidencias: CargaIncidencias = { estado: 'cargando' };
+  _incidencias: Carga<Incidencia[]> = { estado: 'cargando' };
   _tiempoTrabajado = Duration.zero;
   _tiempoPausas = Duration.zero;
   _numIncidencias = 0;
@@ -87,11 +85,11 @@ export class _IncidenciasState extends ScreenState {
     const carga = ++this.carga;
     this._incidencias = { estado: 'cargando' };
     this._numIncidencias = 0;
-    const fin = (resultado: CargaIncidencias) => {
+    const fin = (resultado: Carga<Incidencia[]>) => {
       if (carga !== this.carga) return;
       this.setState(() => {
         this._incidencias = resultado;
-        this._numIncidencias = resultado.estado === 'lista' ? resultado.incidencias.length : 0;
+        this._numIncidencias = resultado.estado === 'lista' ? resultado.valor.length : 0;
       });
     };
     const controller = this.sesion.jornadasController;
@@ -101,7 +99,7 @@ export class _IncidenciasState extends ScreenState {
         return controller.getIncidencias(this.jornada.id);
       })
       .then(
-        (lista) => fin({ estado: 'lista', incidencias: lista ?? [] }),
+        (lista) => fin({ estado: 'lista', valor: lista ?? [] }),
         (error: unknown) => {
           printError(error);
           fin({ estado: 'fallo' });

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
+import { createElement, type ReactNode, useRef, useState } from 'react';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
@@ -13,12 +13,13 @@ import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
 import { BusyButton } from '@/toolkit/BusyButton';
-import type { Dialogs } from '@/toolkit/dialogs';
+import type { DialogOptions, Dialogs } from '@/toolkit/dialogs';
+import type { ScreenContext } from '@/toolkit/ScreenState';
 import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
 import { ClockIcon, CloseIcon, ErrorIcon, InfoIcon, SaveIcon, WarningIcon } from '../widgets/icons';
 import { mostrarSelectorHora } from '../widgets/TimePickerDialog';
-import { snack } from './snacks';
+import { iconoError, iconoOk, snack } from './snacks';
 
 export const TIPOS_INCIDENCIA = [
   'Olvidé INICIAR en hora',
@@ -90,6 +91,37 @@ export interface DialogoIncidenciaProps {
    * picker does not open then.
    */
   horaSinTramo?: TimeOfDay;
+}
+
+/**
+ * The clock's incidence dialog: `registrar` stores the record and answers whether it was stored; the dialog
+ * then closes with true and says which. CANCELAR or the close icon close it with false.
+ */
+export function dialogoIncidencia(o: {
+  jornada: Jornada;
+  context: ScreenContext;
+  notas: DialogoIncidenciaProps['notas'];
+  registrar: (incidencia: Incidencia) => Promise<boolean>;
+}): DialogOptions<boolean> {
+  const { snackBars, dialogs } = o.context;
+  return {
+    name: 'Registro Incidencia',
+    dismissible: false,
+    build: (close) =>
+      createElement(DialogoIncidencia, {
+        jornada: o.jornada,
+        dialogs,
+        snackBars,
+        notas: o.notas,
+        cancelar: () => close(false),
+        enviar: async (incidencia: Incidencia) => {
+          const registrada = await o.registrar(incidencia);
+          close(true);
+          if (registrada) snack(snackBars, 'Incidencia registrada correctamente', 'success', 3000, iconoOk);
+          else snack(snackBars, 'Error al registrar la incidencia', 'error', 4000, iconoError);
+        },
+      }),
+  };
 }
 
 const dos = (n: number) => String(n).padStart(2, '0');

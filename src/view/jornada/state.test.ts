@@ -6,7 +6,7 @@ import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform } from '@/platform';
 import type { Conexion } from '@/remote_dao/Conexion';
-import { answering, settleUnanswered, withConnection } from '@/remote_dao/daoSupport';
+import { answering, comprobarSinRespuesta, responder } from '@/remote_dao/daoSupport';
 import type { MySqlConnection } from '@/remote_dao/MySql';
 import { montarReloj, nuevaJornada, stored, tipoComputa, tipoNoComputa } from '@/testing/jornadaFixture';
 import { fakePosition } from '@/testing/platformFakes';
@@ -766,8 +766,8 @@ describe('a database step that times out', () => {
   it('ends ENTRADA with its failure text once: the start is not tried', async () => {
     const f = await montarReloj({ now: PRESS });
     const timeout = Object.assign(new Error('Query inactivity timeout'), { code: 'PROTOCOL_SEQUENCE_TIMEOUT' });
-    f.jc.getTiposPausas = () =>
-      withConnection(
+    f.jc.getTiposPausasRespuesta = () =>
+      responder(
         f.jc._jornadasDAO._conexion,
         async () => {
           throw timeout;
@@ -782,8 +782,8 @@ describe('a database step that times out', () => {
 
   it('a kinds read that fails at once is no time-out: the start goes on', async () => {
     const f = await montarReloj({ now: PRESS });
-    f.jc.getTiposPausas = () =>
-      withConnection(
+    f.jc.getTiposPausasRespuesta = () =>
+      responder(
         f.jc._jornadasDAO._conexion,
         async () => {
           throw Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', fatal: true });
@@ -823,7 +823,7 @@ describe('a start left unsettled (the database stopped answering, the row could 
     const f = await montarReloj({ now: PRESS });
     const sinServidor = { abrir: () => Promise.reject(new Error('connect ECONNREFUSED')) } as unknown as Conexion;
     const atascada = { threadId: 5 } as unknown as MySqlConnection;
-    f.jc.startAnswer = () => settleUnanswered(sinServidor, atascada, async () => true, false);
+    f.jc.startAnswer = () => comprobarSinRespuesta(sinServidor, atascada, async () => true, false);
     await f.state._entrarJornada();
     expect(f.ctx.snackBars.texts.at(-1)).toBe('¡ERROR INICIANDO JORNADA!');
     expect(f.jornada.iniciada).toBe(false);

@@ -4,11 +4,11 @@ import { etiquetaSemana, limitesSemana, type Semana, semanaDe, semanaSiguiente }
 import { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '@/platform/configXml';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { failureText } from '@/ws/AppException';
 import { WSHandler } from '@/ws/WSHandler';
-import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readConfigEntry } from '../mainPage/configXml';
 import { snackCentrado } from './snacks';
 
 export const TEXTO_ERROR_XML = '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { supportTelephone } from '@/config/app';
+import { accionDeJornada, type TurnoJornada } from '@/controller/accionesJornada';
 import type { ConexionController } from '@/controller/ConexionController';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
@@ -8,7 +9,6 @@ import type { Sesion } from '@/controller/Sesion';
 import type { Contrato } from '@/model/Contrato';
 import type { Empresa } from '@/model/Empresa';
 import { enFormaGuardada, Jornada } from '@/model/Jornada';
-import type { Pausa } from '@/model/Pausa';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TipoPausa } from '@/model/TipoPausa';
 import { errorCaracteres } from '@/model/textoAdmitido';
@@ -400,10 +400,10 @@ export class _LoginState extends ScreenState {
       switch (letra) {
         case 'L':
         case '/':
-          await this.sesion.unaAccion(j.id, () => this._iniciar(j, inicio, fin, momento));
+          await this.enSuTurno(j, (turno) => this._iniciar(turno, j, inicio, fin, momento));
           return true;
         case 'A':
-          await this.sesion.unaAccion(j.id, () => this._preguntarAccion(j, momento));
+          await this.enSuTurno(j, (turno) => this._preguntarAccion(turno, j, momento));
           break;
         case 'T':
           await aviso(
@@ -455,11 +455,16 @@ export class _LoginState extends ScreenState {
     unawaited(pedir());
   }
 
+  /** One action of the workday at a time; a workday that cannot be read again whole says the data failed. */
+  private async enSuTurno(j: Jornada, accion: (turno: TurnoJornada) => Promise<void>): Promise<void> {
+    const hecha = await accionDeJornada(this.sesion, j, accion);
+    if (!hecha.ok && hecha.motivo === 'noReleida') this.snack(TEXTO_ERROR_DATOS);
+  }
+
   // ---- start ----
 
-  private async _iniciar(j: Jornada, inicio: string, fin: string, momento: string): Promise<void> {
+  private async _iniciar(turno: TurnoJornada, j: Jornada, inicio: string, fin: string, momento: string) {
     try {
-      this.aPosicionInicio(j);
       j.duracion = j.duracionPlanificada();
       const si = await this._showAlertDialog(
         `BIENVENIDO,\n${this.nombre()}`,
@@ -469,9 +474,9 @@ export class _LoginState extends ScreenState {
         this.snack('INICIO DE JORNADA CANCELADO', { icono: 'aviso' });
         return;
       }
-      j.inicioReal = DateTime.now();
-      const ok = await this._jornadasController.startJornada(j);
-      if (ok) {
+      const iniciada = await turno.iniciar(j, DateTime.now());
+      if (!iniciada.ok && iniciada.motivo === 'error') throw iniciada.error;
+      if (iniciada.ok) {
         this.vaciarCampos();
         await this._showAlertInfo(
           'HAS INICIADO TU JORNADA LABORAL',
@@ -485,35 +490,29 @@ export class _LoginState extends ScreenState {
     }
   }
 
-  private aPosicionInicio(j: Jornada): void {
-    const p = this.sesion.posicion;
-    if (!p) return;
-    j.latIni = p.latitude;
-    j.longIni = p.longitude;
-  }
-
   // ---- the action question ----
 
-  private async _preguntarAccion(j: Jornada, momento: string): Promise<void> {
+  private async _preguntarAccion(turno: TurnoJornada, j: Jornada, momento: string): Promise<void> {
     const texto = `${j.enpausa ? 'JORNADA ACTIVA (PAUSADA) LOCALIZADA PARA EL ' : 'JORNADA ACTIVA LOCALIZADA PARA EL '}${j.fhInicioT1.format(MOMENTO)}\n\nSELECCIONA LA ACCIÓN QUE DESEAS REALIZAR\n`;
     const respuesta = await this._showQuestionDialog(`HOLA DE NUEVO,\n${this.nombre()}`, texto, j.enpausa);
     switch (respuesta) {
       case RESPUESTA.pausar:
-        await this._pausarJornada();
+        await this._pausarJornada(turno);
         break;
       case RESPUESTA.reanudar:
-        await this._continuarJornada();
+        await this._continuarJornada(turno);
         break;
       case RESPUESTA.finalizar:
-        await this._finalizarJornada(j, momento);
+        await this._finalizarJornada(turno, j, momento);
         break;
       default:
         this.snack('OPERACIÓN CANCELADA');
     }
   }
 
-  async _getTiposPausas(): Promise<Iterable<TipoPausa>> {
-    const tipos = await this._jornadasController.getTiposPausas();
+  async _getTiposPausas(turno?: TurnoJornada): Promise<Iterable<TipoPausa>> {
+    const respuesta = await this._jornadasController.getTiposPausasRespuesta();
+    const tipos = turno ? turno.leido(respuesta) : respuesta.valor;
     // a failed read counts as no kinds at all
     this._tiposPausas = tipos ?? [];
     if (tipos && tipos.size > 0) this.sesion.tiposPausas = tipos;
@@ -521,98 +520,49 @@ export class _LoginState extends ScreenState {
   }
 
   /** Pause: the kind from the picker page, then the pause row; a pause the database did not take is undone. */
-  async _pausarJornada(): Promise<void> {
+  async _pausarJornada(turno: TurnoJornada): Promise<void> {
     const j = this._jornada;
     if (!j) return;
-    await this._getTiposPausas();
+    await this._getTiposPausas(turno);
     const tipo = await this.context.navigator.push<TipoPausa>(createElement(Pausas, { sesion: this.sesion }), {
       name: 'Pausas',
     });
     this._tipoPausa = tipo;
     if (!tipo) return;
-    let abierta: Pausa | undefined;
-    try {
-      if (j.enpausa) {
-        this.snack('LA JORNADA YA ESTÁ EN PAUSA');
-        return;
-      }
-      this.snack('PAUSANDO LA JORNADA...');
-      abierta = j.iniciarPausa(tipo);
-      const p = this.sesion.posicion;
-      if (p) {
-        abierta.latIni = p.latitude;
-        abierta.longIni = p.longitude;
-      }
-      const id = await this._jornadasController.setPausa(abierta);
-      if (id === undefined || id === null) {
-        this.deshacerPausa(j, abierta);
-        this.snack('¡ERROR REGISTRANDO PAUSA!', { icono: 'aviso', color: snackColors.redAccent });
-        unawaited(platform().vibration.vibrate(PAUSA_FALLIDA_MS));
-        return;
-      }
-      abierta.id = id;
-      abierta.tipoPausa = tipo;
+    const pausa = await turno.pausar(j, tipo, () => this.snack('PAUSANDO LA JORNADA...'));
+    if (pausa.ok) {
       this.snack('JORNADA PAUSADA CON ÉXITO');
-    } catch (error) {
-      if (abierta && abierta.id === 0) this.deshacerPausa(j, abierta);
-      console.log(`ERROR: ${errorText(error)}`);
+    } else if (pausa.motivo === 'yaEnPausa') {
+      this.snack('LA JORNADA YA ESTÁ EN PAUSA');
+    } else if (pausa.motivo === 'error') {
+      console.log(`ERROR: ${errorText(pausa.error)}`);
+      unawaited(platform().vibration.vibrate(PAUSA_FALLIDA_MS));
+    } else {
+      this.snack('¡ERROR REGISTRANDO PAUSA!', { icono: 'aviso', color: snackColors.redAccent });
       unawaited(platform().vibration.vibrate(PAUSA_FALLIDA_MS));
     }
   }
 
-  private deshacerPausa(j: Jornada, pausa: Pausa): void {
-    if (j.pausaActual !== pausa) return;
-    j.pausaActual = undefined;
-    j.enpausa = false;
-  }
-
   /** Resume: a resume the database did not take leaves the pause open, so it can be tried again. */
-  async _continuarJornada(): Promise<void> {
+  async _continuarJornada(turno: TurnoJornada): Promise<void> {
     const j = this._jornada;
     if (!j) return;
-    if (!j.enpausa) {
+    const vuelta = await turno.reanudar(j);
+    if (vuelta.ok) {
+      this.snack('JORNADA REAUNDADA CON ÉXITO. CONTINUA LA JORNADA...');
+      return;
+    }
+    if (vuelta.motivo === 'sinPausa') {
       this.snack('ANTES DEBES PAUSAR LA JORNADA');
       return;
     }
-    const abierta = j.pausaActual;
-    const cerrada = j.terminarPausa();
-    if (!abierta || !cerrada) {
-      // marked paused with no open pause: nothing to close, nothing is stored
-      this.snack('¡ERROR REANUDANDO LA JORNADA! NO HAY NINGUNA PAUSA ABIERTA', { color: snackColors.redAccent });
-      unawaited(platform().vibration.vibrate(ERROR_MS));
-      return;
-    }
-    const p = this.sesion.posicion;
-    if (p) {
-      cerrada.latFin = p.latitude;
-      cerrada.longFin = p.longitude;
-    }
-    let ok = false;
-    try {
-      ok = (await this._jornadasController.updatePausa(cerrada)) === true;
-    } catch (error) {
-      printError(error);
-    }
-    if (!ok) {
-      const i = j.pausas.lastIndexOf(cerrada);
-      if (i >= 0) j.pausas.splice(i, 1);
-      cerrada.fin = undefined;
-      cerrada.latFin = undefined;
-      cerrada.longFin = undefined;
-      j.pausaActual = cerrada;
-      j.enpausa = true;
-      this.snack('¡ERROR REANUDANDO LA JORNADA! INTÉNTELO DE NUEVO', {
-        icono: 'aviso',
-        color: snackColors.redAccent,
-      });
-      unawaited(platform().vibration.vibrate(ERROR_MS));
-      return;
-    }
-    this.snack('JORNADA REAUNDADA CON ÉXITO. CONTINUA LA JORNADA...');
+    if (vuelta.motivo === 'error') printError(vuelta.error);
+    this.snack('¡ERROR REANUDANDO LA JORNADA! INTÉNTELO DE NUEVO', { icono: 'aviso', color: snackColors.redAccent });
+    unawaited(platform().vibration.vibrate(ERROR_MS));
   }
 
   /** End: confirmation, the signature page, then the row; an end the database did not take stays open. */
-  async _finalizarJornada(j: Jornada, momento: string): Promise<void> {
+  async _finalizarJornada(turno: TurnoJornada, j: Jornada, momento: string): Promise<void> {
     const si = await this._showAlertDialog(
       'FINALIZACIÓN DE JORNADA',
       `OK, ${this.nombre()}\n\nA CONTINUACIÓN FIRMA LA JORNADA PARA COMPLETAR\n\n${momento}`,
@@ -622,37 +572,26 @@ export class _LoginState extends ScreenState {
       return;
     }
     this.ocupado(true, true);
-    const finAntes = j.finReal;
-    const firmada = await this.context.navigator.push<boolean>(
-      createElement(Firma, { sesion: this.sesion, esDeOtroDia: false }),
-      { name: 'Firma' },
-    );
-    if (firmada !== true) {
-      j.finReal = finAntes;
+    const cierre = await turno.finalizar(j, DateTime.now(), async () => {
+      const firmada = await this.context.navigator.push<boolean>(
+        createElement(Firma, { sesion: this.sesion, esDeOtroDia: false }),
+        { name: 'Firma' },
+      );
+      return firmada === true;
+    });
+    if (cierre.ok) {
+      unawaited(
+        this._showAlertInfo('JORNADA COMPLETADA', `MUCHAS GRACIAS POR SUS SERVICIOS,\n${this.nombre().toUpperCase()}`),
+      );
+      return;
+    }
+    if (cierre.motivo === 'cancelada') {
       this.snack('FIRMA DE JORNADA CANCELADA');
       return;
     }
-    const p = this.sesion.posicion;
-    if (p) {
-      j.latFin = p.latitude;
-      j.longFin = p.longitude;
-    }
-    j.finReal = DateTime.now();
-    let ok = false;
-    try {
-      ok = await this._jornadasController.updateJornada(j);
-    } catch (error) {
-      printError(error);
-    }
-    if (!ok) {
-      j.finReal = finAntes;
-      this.snack('¡ERROR FINALIZANDO JORNADA! INTÉNTELO DE NUEVO', { icono: 'aviso', color: snackColors.redAccent });
-      unawaited(platform().vibration.vibrate(ERROR_MS));
-      return;
-    }
-    unawaited(
-      this._showAlertInfo('JORNADA COMPLETADA', `MUCHAS GRACIAS POR SUS SERVICIOS,\n${this.nombre().toUpperCase()}`),
-    );
+    if (cierre.motivo === 'error') printError(cierre.error);
+    this.snack('¡ERROR FINALIZANDO JORNADA! INTÉNTELO DE NUEVO', { icono: 'aviso', color: snackColors.redAccent });
+    unawaited(platform().vibration.vibrate(ERROR_MS));
   }
 
   // ---- creating a workday ----

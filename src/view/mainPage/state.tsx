@@ -11,12 +11,12 @@ import { VibratorHelper } from '@/helpers/VibratorHelper';
 import type { Empleado } from '@/model/Empleado';
 import type { DateTime } from '@/model/time/DateTime';
 import { bodyText, coordinatesOf, HttpError, platform, requireLocationPermission, sqlErrorKind } from '@/platform';
+import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } from '@/platform/configXml';
 import { TITILLIUM } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { InfoIcon } from '@/toolkit/shellIcons';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } from './configXml';
 import { ErrorConexionDialog, NuevoDispositivoDialog, SecondScreen } from './dialogs';
 import { isAccepted, readSignInMsg, type SignInMsg } from './signInAnswer';
 

@@ -126,7 +126,7 @@ function ListaNotificaciones(props: { state: _NotificacionesState }): ReactNode 
       </Box>
     );
   }
-  if (carga.entradas.length === 0) {
+  if (carga.valor.length === 0) {
     return (
       <Box sx={centro}>
         <Box component="img" src="assets/img/emptybox.png" alt="" sx={{ width: 120, height: 120 }} />
@@ -139,11 +139,11 @@ function ListaNotificaciones(props: { state: _NotificacionesState }): ReactNode 
     <Card sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
         <NotificationsActiveIcon sx={{ color: blue[700] }} />
-        <Typography sx={{ fontWeight: 700 }}>NOTIFICACIONES PROGRAMADAS ({carga.entradas.length})</Typography>
+        <Typography sx={{ fontWeight: 700 }}>NOTIFICACIONES PROGRAMADAS ({carga.valor.length})</Typography>
       </Box>
       <Divider />
       <Box sx={{ overflowY: 'auto', flex: 1 }}>
-        {carga.entradas.map((e, i) => (
+        {carga.valor.map((e, i) => (
           <Box key={e.notificacion.id}>
             <ItemNotificacion state={state} entrada={e} index={i} />
             <Divider />

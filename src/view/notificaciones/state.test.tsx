@@ -91,7 +91,7 @@ describe('pending reminders screen', () => {
     state.mount();
     await flushPromises();
     const c = state._carga;
-    expect(c.estado === 'lista' && c.entradas.map((e) => e.notificacion.id)).toEqual([3, 4, 1, 2, 5]);
+    expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([3, 4, 1, 2, 5]);
   });
 
   it('a cancellation is done before the list is read again; the stored text stays', async () => {
@@ -107,14 +107,14 @@ describe('pending reminders screen', () => {
     state.mount();
     await flushPromises();
     const c0 = state._carga;
-    if (c0.estado !== 'lista' || !c0.entradas[0]) throw new Error('not listed');
-    void state._cancelarNotificacion(c0.entradas[0].notificacion);
+    if (c0.estado !== 'lista' || !c0.valor[0]) throw new Error('not listed');
+    void state._cancelarNotificacion(c0.valor[0].notificacion);
     expect(ctx.dialogs.top.text()).toContain('¿Estás seguro de que quieres cancelar esta notificación?');
     await pulsar(ctx, 'CANCELAR AVISO');
     await vi.waitFor(() => expect(ctx.snackBars.texts).toEqual(['Notificación cancelada']));
     await flushPromises();
     const c = state._carga;
-    expect(c.estado === 'lista' && c.entradas.map((e) => e.notificacion.id)).toEqual([2]);
+    expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([2]);
     expect(fakes.preferences.values.get('not1')).toBe('12-05-2024 a las 13:00:00');
   });
 
@@ -142,7 +142,7 @@ describe('pending reminders screen', () => {
     confirmar();
     await flushPromises();
     expect(fakes.notifications.callsOf('pending').length).toBe(lecturas + 1);
-    expect(state._carga).toEqual({ estado: 'lista', entradas: [] });
+    expect(state._carga).toEqual({ estado: 'lista', valor: [] });
     expect(ctx.snackBars.asked.map((s) => [s.text, s.durationMs])).toEqual([
       ['Todas las notificaciones han sido canceladas', 2000],
     ]);
@@ -161,14 +161,14 @@ describe('pending reminders screen', () => {
       state.mount();
       await flushPromises();
       const c0 = state._carga;
-      if (c0.estado !== 'lista' || !c0.entradas[0]) throw new Error('not listed');
-      if (metodo === 'cancel') void state._cancelarNotificacion(c0.entradas[0].notificacion);
+      if (c0.estado !== 'lista' || !c0.valor[0]) throw new Error('not listed');
+      if (metodo === 'cancel') void state._cancelarNotificacion(c0.valor[0].notificacion);
       else void state._mostrarDialogoCancelarTodas();
       await pulsar(ctx, boton);
       await flushPromises();
       expect(ctx.snackBars.asked.map((s) => [s.text, s.backgroundColor])).toEqual([[fallo, red[500]]]);
       const c = state._carga;
-      expect(c.estado === 'lista' && c.entradas.map((e) => e.notificacion.id)).toEqual([1, 2]);
+      expect(c.estado === 'lista' && c.valor.map((e) => e.notificacion.id)).toEqual([1, 2]);
     },
   );
 

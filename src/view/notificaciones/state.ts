@@ -2,6 +2,7 @@ import type { Sesion } from '@/controller/Sesion';
 import { SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
 import { DateTime } from '@/model/time/DateTime';
 import type { PendingNotification } from '@/platform/notifications';
+import type { Carga } from '@/toolkit/carga';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { mostrarCancelarTodas, mostrarCancelarUna, snackExito, snackFallo } from './dialogs';
@@ -11,9 +12,6 @@ export interface Entrada {
   tiempo: string | null;
   fechaHora: DateTime | null;
 }
-
-export type CargaNotificaciones =
-  { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'lista'; entradas: Entrada[] };
 
 export type ColorEstado = 'grey' | 'red' | 'green' | 'orange';
 
@@ -87,7 +85,7 @@ export function ordenar(entradas: readonly Entrada[]): Entrada[] {
 
 export class _NotificacionesState extends ScreenState {
   readonly prefs = new SharedPrefsHelper();
-  _carga: CargaNotificaciones = { estado: 'cargando' };
+  _carga: Carga<Entrada[]> = { estado: 'cargando' };
   private actual = 0;
 
   constructor(
@@ -107,9 +105,9 @@ export class _NotificacionesState extends ScreenState {
     this.setState(() => {
       this._carga = { estado: 'cargando' };
     });
-    let resultado: CargaNotificaciones;
+    let resultado: Carga<Entrada[]>;
     try {
-      resultado = { estado: 'lista', entradas: await this._obtenerNotificacionesOrdenadas() };
+      resultado = { estado: 'lista', valor: await this._obtenerNotificacionesOrdenadas() };
     } catch (error) {
       printError(error);
       resultado = { estado: 'fallo' };

@@ -2,10 +2,10 @@ import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import { DateTime } from '@/model/time/DateTime';
 import { platform } from '@/platform';
+import { type AssetLoader, packagedAssetLoader } from '@/platform/configXml';
 import { type LocationPort, type Position, recentOrNewFix } from '@/platform/location';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { type AssetLoader, packagedAssetLoader } from '../mainPage/configXml';
 import { snackFallo, snackSeguimiento, snackSinDatos } from './snacks';
 
 export const MAP_STYLE_ASSET = 'lib/config/night_mode_map.json';

@@ -114,7 +114,7 @@ function Lista(props: { state: ResumenSemanalState; portrait: boolean }): ReactN
   }
   return (
     <Box>
-      {carga.jornadas.map((j) => (
+      {carga.valor.map((j) => (
         <Box key={`${j.id}`}>
           <Fila jornada={j} portrait={props.portrait} />
           <Divider />

@@ -50,6 +50,6 @@ describe('weekly summary against the database', () => {
     await state._getResumenJornadas();
     const carga = state._carga;
     expect(carga.estado).toBe('lista');
-    expect(carga.estado === 'lista' && carga.jornadas.map((j) => j.id)).toEqual([lunes, domingo]);
+    expect(carga.estado === 'lista' && carga.valor.map((j) => j.id)).toEqual([lunes, domingo]);
   });
 });

@@ -4,10 +4,9 @@ import { etiquetaSemana, limitesSemana, type Semana, semanaDe } from '@/helpers/
 import type { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import type { Duration } from '@/model/time/Duration';
+import type { Carga } from '@/toolkit/carga';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError } from '@/toolkit/unawaited';
-
-export type CargaSemana = { estado: 'cargando' } | { estado: 'fallo' } | { estado: 'lista'; jornadas: Jornada[] };
 
 /** "1 D 1 H 30 M": the abbreviated Spanish printing with blanks, in capitals. */
 export function textoHoras(d: Duration): string {
@@ -18,7 +17,7 @@ export function textoHoras(d: Duration): string {
 export class ResumenSemanalState extends ScreenState {
   readonly semana: Semana;
   _semana = '';
-  _carga: CargaSemana = { estado: 'cargando' };
+  _carga: Carga<Jornada[]> = { estado: 'cargando' };
   private generacion = 0;
 
   constructor(
@@ -39,14 +38,14 @@ export class ResumenSemanalState extends ScreenState {
     this.setState(() => {
       this._carga = { estado: 'cargando' };
     });
-    let carga: CargaSemana;
+    let carga: Carga<Jornada[]>;
     try {
       const controller = this.sesion.jornadasController;
       const empleado = this.sesion.empleado;
       if (!controller || !empleado) throw new Error('Sesión sin controlador o sin empleado');
       const { desde, hasta } = limitesSemana(this.semana);
       const jornadas = await controller.getJornadasSemanales(desde, hasta, empleado.id);
-      carga = { estado: 'lista', jornadas: [...(jornadas ?? [])] };
+      carga = { estado: 'lista', valor: [...(jornadas ?? [])] };
     } catch (error) {
       printError(error);
       carga = { estado: 'fallo' };

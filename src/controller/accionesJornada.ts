@@ -1,0 +1,229 @@
+import { enFormaGuardada, type Jornada } from '@/model/Jornada';
+import type { Pausa } from '@/model/Pausa';
+import type { TipoPausa } from '@/model/TipoPausa';
+import type { DateTime } from '@/model/time/DateTime';
+import type { Respuesta } from '@/remote_dao/daoSupport';
+import type { Sesion } from './Sesion';
+
+/**
+ * Why a write of the workday did not happen: a step timed out, the write got no answer and could not be
+ * checked (the row may still change), the data layer answered it not made, or something threw (`error`).
+ * A screen's own step may also cancel it (`cancelada`).
+ */
+export type FalloEscritura = 'tiempoAgotado' | 'sinRespuesta' | 'rechazada' | 'error' | 'cancelada';
+
+/** What came of one of the four actions; `error` carries what was thrown. */
+export type Resultado<M extends string = never> =
+  { ok: true } | { ok: false; motivo: M | FalloEscritura; error?: unknown };
+
+/** Why an action did not run at all. */
+export type SinTurno = 'enCurso' | 'noReleida';
+
+/** A step a screen takes between the action's change in memory and its write; false (or its promise) cancels. */
+export type AntesDeEscribir = () => unknown;
+
+/**
+ * The workday actions the clock and the terminal share. Each runs in a turn: one action at a time per workday
+ * (`Sesion.unaAccion`, whichever screen presses), the workday read again first when memory may be wrong,
+ * and, after a write left unsettled, marked to be read again before the next action.
+ */
+export async function accionDeJornada<R>(
+  sesion: Sesion,
+  j: Jornada,
+  accion: (turno: TurnoJornada) => Promise<R>,
+): Promise<{ ok: true; valor: R } | { ok: false; motivo: SinTurno }> {
+  let resultado: { ok: true; valor: R } | { ok: false; motivo: SinTurno } = { ok: false, motivo: 'enCurso' };
+  await sesion.unaAccion(j.id, async () => {
+    const turno = new TurnoJornada(sesion);
+    try {
+      // a workday read in part, or whose last write was left unsettled, is read again before deciding
+      const dudosa = sesion.jornadasPorReleer.has(j.id) || (j.enpausa && !j.pausaActual);
+      if (dudosa && !(await releer(sesion, j))) {
+        resultado = { ok: false, motivo: 'noReleida' };
+        return;
+      }
+      resultado = { ok: true, valor: await accion(turno) };
+    } finally {
+      if (turno.sinRespuesta) sesion.jornadasPorReleer.add(j.id);
+    }
+  });
+  return resultado;
+}
+
+/** The row and pauses of the workday, read again into the one held; false when they cannot be read whole. */
+async function releer(sesion: Sesion, j: Jornada): Promise<boolean> {
+  const leidas = await sesion.jornadasController?.getJornadasxDiaRespuesta(j.dia, j.idContrato);
+  const leida = [...(leidas?.valor ?? [])].find((x) => x.id === j.id);
+  // a day's read leaves out a workday whose pauses failed
+  if (!leida || (leida.enpausa && !leida.pausaActual)) return false;
+  j.iniciada = leida.iniciada;
+  j.enpausa = leida.enpausa;
+  j.completada = leida.completada;
+  j.inicioReal = leida.inicioReal;
+  j.finReal = leida.finReal;
+  j.pausaActual = leida.pausaActual;
+  j.pausas = leida.pausas;
+  sesion.jornadasPorReleer.delete(j.id);
+  return true;
+}
+
+/** The writes of one action: each changes the record, writes it, and undoes the change when it did not happen. */
+export class TurnoJornada {
+  /** A step of this action timed out: it starts no further database step. */
+  private agotado = false;
+  /** A write got no answer and could not be checked: the row may still change. */
+  sinRespuesta = false;
+
+  constructor(private readonly sesion: Sesion) {}
+
+  /** The answer of a read the action waited on; after a time-out the action writes nothing. */
+  leido<T>(respuesta: Respuesta<T>): T {
+    if (respuesta.fallo === 'tiempoAgotado') this.agotado = true;
+    return respuesta.valor;
+  }
+
+  /** The start at `inicio`, with the position at hand; once stored, the record holds it in stored form. */
+  async iniciar(j: Jornada, inicio: DateTime, antes?: AntesDeEscribir): Promise<Resultado<'yaIniciada'>> {
+    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (j.iniciada) return { ok: false, motivo: 'yaIniciada' };
+    const previo = { inicioReal: j.inicioReal, latIni: j.latIni, longIni: j.longIni };
+    j.inicioReal = inicio;
+    const resultado = await this.escribir(
+      antes,
+      () => {
+        const p = this.sesion.posicion;
+        if (p) {
+          j.latIni = p.latitude;
+          j.longIni = p.longitude;
+        }
+        return this.controlador().startJornadaRespuesta(j);
+      },
+      (hecha) => hecha === true,
+      () => Object.assign(j, previo),
+    );
+    if (!resultado.ok) return resultado;
+    j.iniciada = true;
+    this.sesion.jornada = j;
+    // held in stored wall-clock form, as a row read again would be
+    console.log(inicio.isUtc ? 'INICIO ES UTC' : 'INICIO NO ES UTC');
+    j.inicioReal = enFormaGuardada(inicio);
+    return resultado;
+  }
+
+  /** A pause of kind `tipo` from now; `antes` runs once the pause is open in memory. */
+  async pausar(j: Jornada, tipo: TipoPausa, antes?: AntesDeEscribir): Promise<Resultado<'yaEnPausa'>> {
+    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (j.enpausa) return { ok: false, motivo: 'yaEnPausa' };
+    const abierta = j.iniciarPausa(tipo);
+    let id: number | undefined;
+    const resultado = await this.escribir(
+      antes,
+      async () => {
+        const p = this.sesion.posicion;
+        if (p) {
+          abierta.latIni = p.latitude;
+          abierta.longIni = p.longitude;
+        }
+        const respuesta = await this.controlador().setPausaRespuesta(abierta);
+        id = respuesta.valor ?? undefined;
+        return respuesta;
+      },
+      (nuevo) => nuevo !== undefined && nuevo !== null && nuevo >= 0,
+      () => {
+        // memory never shows a pause the database does not hold
+        if (j.pausaActual !== abierta) return;
+        j.pausaActual = undefined;
+        j.enpausa = false;
+      },
+    );
+    if (!resultado.ok || id === undefined) return resultado;
+    abierta.id = id;
+    abierta.tipoPausa = tipo;
+    j.enpausa = true;
+    return resultado;
+  }
+
+  /** Closes the open pause now; `antes` runs once it is closed in memory. Not stored, the pause is open again. */
+  async reanudar(j: Jornada, antes?: AntesDeEscribir): Promise<Resultado<'sinPausa'> & { pausa?: Pausa }> {
+    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    const abierta = j.pausaActual;
+    if (!j.enpausa || !abierta) return { ok: false, motivo: 'sinPausa' };
+    const cerrada = j.terminarPausa() ?? abierta;
+    const resultado = await this.escribir(
+      antes,
+      () => {
+        const p = this.sesion.posicion;
+        if (p) {
+          cerrada.latFin = p.latitude;
+          cerrada.longFin = p.longitude;
+        }
+        return this.controlador().updatePausaRespuesta(cerrada);
+      },
+      (hecha) => hecha === true,
+      () => {
+        const i = j.pausas.lastIndexOf(cerrada);
+        if (i >= 0) j.pausas.splice(i, 1);
+        cerrada.fin = undefined;
+        cerrada.latFin = undefined;
+        cerrada.longFin = undefined;
+        j.pausaActual = cerrada;
+        j.enpausa = true;
+      },
+    );
+    if (resultado.ok) j.enpausa = false;
+    return { ...resultado, pausa: cerrada };
+  }
+
+  /** The end at `fin`; `antes` (the signature) runs once the record is completed in memory. */
+  async finalizar(j: Jornada, fin: DateTime, antes?: AntesDeEscribir): Promise<Resultado> {
+    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    const previo = { finReal: j.finReal, completada: j.completada, latFin: j.latFin, longFin: j.longFin };
+    j.finReal = fin;
+    j.completada = true;
+    return this.escribir(
+      antes,
+      () => {
+        const p = this.sesion.posicion;
+        if (p) {
+          j.latFin = p.latitude;
+          j.longFin = p.longitude;
+        }
+        return this.controlador().updateJornadaRespuesta(j);
+      },
+      (hecha) => hecha === true,
+      () => Object.assign(j, previo),
+    );
+  }
+
+  private controlador() {
+    const c = this.sesion.jornadasController;
+    if (!c) throw new Error('La sesión no tiene controlador de jornadas');
+    return c;
+  }
+
+  /** The screen's step, the write, and the undo unless the write is known to have happened. */
+  private async escribir<T>(
+    antes: AntesDeEscribir | undefined,
+    escritura: () => Promise<Respuesta<T>>,
+    hecha: (valor: T) => boolean,
+    deshacer: () => void,
+  ): Promise<Resultado> {
+    try {
+      // a step that waits on nothing costs no turn of the event loop
+      const listo = antes?.();
+      if ((listo instanceof Promise ? await listo : listo) === false) {
+        deshacer();
+        return { ok: false, motivo: 'cancelada' };
+      }
+      const respuesta = await escritura();
+      if (hecha(respuesta.valor)) return { ok: true };
+      deshacer();
+      const fallo = respuesta.fallo;
+      if (fallo === 'sinRespuesta') this.sinRespuesta = true;
+      return { ok: false, motivo: fallo === 'sinRespuesta' || fallo === 'tiempoAgotado' ? fallo : 'rechazada' };
+    } catch (error) {
+      deshacer();
+      return { ok: false, motivo: 'error', error };
+    }
+  }
+}

@@ -1,0 +1,69 @@
+import type { Sesion } from '@/controller/Sesion';
+import { DateTime } from '@/model/time/DateTime';
+import { coordinatesOf, type Position, platform, requireLocationPermission } from '@/platform';
+import { printError, unawaited } from '@/toolkit/unawaited';
+
+/** A fix this recent serves a clock action; a new one is waited for this long at most. */
+const FIX_RECIENTE_MS = 30_000;
+const FIX_MAX_MS = 5_000;
+/** How long the server time of a refresh is waited for. */
+const HORA_MAX_MS = 3_000;
+
+/** The promise's value, or none once `ms` have passed; a later failure of it is dropped. */
+export function dentroDe<T>(ms: number, pedido: Promise<T> | undefined): Promise<T | undefined> {
+  if (pedido === undefined) return Promise.resolve(undefined);
+  pedido.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const vencido = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([pedido, vencido]).finally(() => clearTimeout(timer));
+}
+
+/** The freshest of the fixes at hand (the background watch's, the last one kept) when it is recent. */
+export function fixReciente(aMano: (Position | undefined)[]): Position | undefined {
+  const desde = DateTime.now().millisecondsSinceEpoch - FIX_RECIENTE_MS;
+  const recientes = aMano.filter((p): p is Position => p !== undefined && p.timestampMs >= desde);
+  return recientes.sort((a, b) => b.timestampMs - a.timestampMs)[0];
+}
+
+async function fixNuevo(): Promise<Position> {
+  const pedido = platform().location.getCurrentPosition({
+    highAccuracy: true,
+    maximumAgeMs: FIX_RECIENTE_MS,
+    timeoutMs: FIX_MAX_MS,
+  });
+  const fix = await dentroDe(FIX_MAX_MS, pedido);
+  if (fix === undefined) throw new Error('Location request timed out.');
+  return fix;
+}
+
+/**
+ * Foreground refresh: a fix (a recent one at hand, or a new one) into the `Sesion` and the employee's last
+ * position, written with the server time (the device's when none came in time), which goes to `hora` first.
+ */
+export async function actualizarPosicion(
+  sesion: Sesion,
+  fixFondo: Position | undefined,
+  hora: (time: DateTime) => void,
+): Promise<void> {
+  let servidor: DateTime | undefined;
+  try {
+    // its result is optional: a slow database costs a few seconds, not the statement time-out
+    servidor = await dentroDe(HORA_MAX_MS, sesion.conexionController?.checkTime());
+  } catch (error) {
+    // A dropped connection must not cost the fix: the device time stands in, as when none comes.
+    printError(error);
+  }
+  const time = servidor ?? DateTime.now();
+  hora(time);
+  await requireLocationPermission(platform().location);
+  try {
+    const fix = fixReciente([fixFondo, sesion.posicion]) ?? (await fixNuevo());
+    sesion.posicion = coordinatesOf(fix, DateTime.now().millisecondsSinceEpoch);
+    const empleado = sesion.empleado;
+    if (empleado) unawaited(sesion.empleadosController?.updateLocation(empleado.id, time, fix.latitude, fix.longitude));
+  } catch (error) {
+    printError(error);
+  }
+}
