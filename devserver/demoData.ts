@@ -9,32 +9,17 @@ import {
   TERMINAL_KIND,
 } from './demoIds.js';
 import { addRecordsDemo } from './demoRecords.js';
+import { type DemoData, localDate, type Row, wallClock } from './demoRows.js';
 
 // The demo company's rows, built relative to a given moment so that "today" is always today.
 // Date-times are the company's wall clock (the process zone) as "yyyy-MM-dd HH:mm:ss", the way the
 // company database stores them.
 
-export type Cell = string | number | null;
-export type Row = Record<string, Cell>;
-/** Table name to rows, in insertion order. */
-export type DemoData = Record<string, Row[]>;
+export type { Cell, DemoData, Row } from './demoRows.js';
+export { localDate, wallClock } from './demoRows.js';
 
 const ZERO_DATETIME = '0000-00-00 00:00:00';
 const MINUTE_MS = 60_000;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-/** Local date "yyyy-MM-dd". */
-export function localDate(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Local wall clock "yyyy-MM-dd HH:mm:ss". */
-export function wallClock(d: Date): string {
-  return `${localDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** The local day `offset` days from `now`'s, at midnight (calendar days, whatever the DST changes). */
 function dayFrom(now: Date, offset: number): Date {

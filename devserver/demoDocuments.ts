@@ -1,6 +1,6 @@
-import type { DemoData, Row } from './demoData.js';
-import { localDate, wallClock } from './demoData.js';
 import { demoCompany, demoEmployees } from './demoIds.js';
+import type { DemoData, Row } from './demoRows.js';
+import { localDate, wallClock } from './demoRows.js';
 
 // Paperwork beyond the demo's own rows, relative to `now`: for Sara (the shared terminal's user, whose
 // documents screen the terminal opens) a contract in force, an open-ended one (end on the zero date) and one

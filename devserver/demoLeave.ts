@@ -1,8 +1,10 @@
 import { type DemoData, localDate, type Row, wallClock } from './demoData.js';
 import { demoEmployees } from './demoIds.js';
 
-// Ana's leave: a calendar for the whole year with every day letter somewhere, requests of each kind in
-// each state, and a planned one-slot workday beside her two-slot days. Built relative to `now`.
+// The demo company's calendars and leave, built relative to `now`: every employee has a record for every
+// day of this year and the next; Ana's holds every day letter somewhere, with requests of each kind in
+// each state over both years whose approved days are the calendar's own, and a planned one-slot workday
+// beside her two-slot days.
 
 const ZERO_DATETIME = '0000-00-00 00:00:00';
 
@@ -16,12 +18,33 @@ function inYear(now: Date, n: number): Date {
   return ahead.getFullYear() === now.getFullYear() ? ahead : dayFrom(now, -n);
 }
 
-/** The letters placed at days of their own (20 days away from today and on), in this order. */
+/**
+ * The letters placed at days of their own, in this order, on days without a workday of Ana's: 20 days
+ * away from today and on, ahead while the year lasts, else back. The "V" days run on one after another.
+ */
 export const SPECIAL_LETTERS = ['V', 'V', 'V', 'V', 'V', 'R', 'E', 'I', 'P', 'Z', 'B', '/'] as const;
 
-/** The day of the one-slot workday: eight days ahead, or back when ahead would leave the year. */
-export function oneSlotDay(now: Date): Date {
-  return inYear(now, 8);
+/** The day of the one-slot workday: eight days ahead (or back when ahead leaves the year), or the next day holding no other workday. */
+function oneSlotDay(now: Date, workdays: ReadonlySet<string>): Date {
+  let n = 8;
+  while (workdays.has(localDate(inYear(now, n)))) n++;
+  return inYear(now, n);
+}
+
+function placeLetters(now: Date, workdays: ReadonlySet<string>): (readonly [string, string])[] {
+  const step = dayFrom(now, 20 + 60).getFullYear() === now.getFullYear() ? 1 : -1;
+  const day = (n: number) => localDate(dayFrom(now, step * n));
+  const free = (n: number) => !workdays.has(day(n));
+  const vs = SPECIAL_LETTERS.filter((l) => l === 'V').length;
+  let n = 20;
+  while (!Array.from({ length: vs }, (_, i) => free(n + i)).every(Boolean)) n++;
+  const placed: (readonly [string, string])[] = [];
+  for (const l of SPECIAL_LETTERS) {
+    while (!free(n)) n++;
+    placed.push([day(n), l]);
+    n++;
+  }
+  return placed;
 }
 
 export function withDemoLeave(data: DemoData, now: Date): DemoData {
@@ -31,7 +54,7 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
   const anaDays = jornadas.filter((j) => j.id_empleado === ana.id);
 
   // the one-slot workday (second slot stored as the zero date, as the company does)
-  const single = oneSlotDay(now);
+  const single = oneSlotDay(now, new Set(anaDays.map((j) => String(j.dia))));
   const singleId = Math.max(0, ...jornadas.map((j) => Number(j.id))) + 1;
   const template = anaDays[0] ?? {};
   const at = (d: Date, t: string) => `${localDate(d)} ${t}:00`;
@@ -53,50 +76,74 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
     dia: localDate(single),
   };
 
-  const letters = new Map<string, string>();
-  for (let n = 1; new Date(year, 0, n).getFullYear() === year; n++) {
-    const t = new Date(year, 0, n);
-    const weekend = t.getDay() === 0 || t.getDay() === 6;
-    const summer = t.getMonth() === 6 || t.getMonth() === 7;
-    letters.set(localDate(t), weekend ? 'F' : summer ? 'S' : 'N');
+  // the working year's letters for everyone: weekends and the two national days off, the summer's hours
+  const base = new Map<string, string>();
+  for (const y of [year, year + 1]) {
+    for (let n = 1; new Date(y, 0, n).getFullYear() === y; n++) {
+      const t = new Date(y, 0, n);
+      const weekend = t.getDay() === 0 || t.getDay() === 6;
+      const summer = t.getMonth() === 6 || t.getMonth() === 7;
+      base.set(localDate(t), weekend ? 'F' : summer ? 'S' : 'N');
+    }
+    base.set(`${y}-01-01`, 'F');
+    base.set(`${y}-01-06`, 'F');
   }
-  letters.set(`${year}-01-01`, 'F');
-  letters.set(`${year}-01-06`, 'F');
-  SPECIAL_LETTERS.forEach((l, i) => {
-    letters.set(localDate(inYear(now, 20 + i)), l);
-  });
+  const calendars = new Map<number, Map<string, string>>();
+  for (const e of Object.values(demoEmployees)) {
+    const letters = new Map(base);
+    // the days the company's own rows already give (the approved long weekend) stay
+    for (const r of data.CalendarioEmpleados ?? []) {
+      if (r.id_empleado === e.id) letters.set(String(r.fecha), String(r.estado));
+    }
+    calendars.set(e.id, letters);
+  }
+  const letters = calendars.get(ana.id) ?? new Map<string, string>();
   // a workday's day is a working day
-  for (const j of [...anaDays, oneSlot]) {
-    const dia = String(j.dia);
-    if (letters.has(dia)) letters.set(dia, 'N');
-  }
-  const firstId = Math.max(0, ...(data.CalendarioEmpleados ?? []).map((r) => Number(r.id))) + 1;
-  const calendar: Row[] = [...letters].map(([fecha, estado], i) => ({
-    id: firstId + i,
-    id_calendario: year,
-    id_empleado: ana.id,
-    fecha,
-    estado,
-  }));
+  const workdays = new Set([...anaDays, oneSlot].map((j) => String(j.dia)));
+  for (const dia of workdays) if (letters.has(dia)) letters.set(dia, 'N');
+  const special = placeLetters(now, workdays);
+  for (const [fecha, l] of special) letters.set(fecha, l);
+  const twoSlotDays = anaDays.filter((j) => String(j.fh_inicio_t2) !== ZERO_DATETIME).slice(-3);
+  // the approved split holiday's day is one of holidays by slot
+  const tramoDay = String(twoSlotDays[0]?.dia);
+  if (letters.has(tramoDay)) letters.set(tramoDay, '/');
+  const calendar: Row[] = [...calendars]
+    .flatMap(([id_empleado, days]) => [...days].map(([fecha, estado]) => ({ id_empleado, fecha, estado })))
+    .map((r, i) => ({ id: i + 1, id_calendario: Number(r.fecha.slice(0, 4)), ...r }));
 
   const asked = (daysAgo: number, second: number) =>
     `${wallClock(dayFrom(now, -daysAgo)).slice(0, 17)}${String(second).padStart(2, '0')}.000`;
+  // this year's approved holiday is the "V" days placed above; the pending one is some weeks ahead and
+  // the denied one in next year's February
+  const vDays = special.filter(([, l]) => l === 'V').map(([fecha]) => fecha);
+  vDays.sort();
   const vacaciones: Row[] = [
-    [2, 0, 40, 3, 'Semana en la playa'],
-    [3, -1, 50, 2, ''],
-  ].map(([id, aprobado, ahead, dias, notas], i) => ({
+    [2, 0, dayFrom(now, 40), 3, 'Semana en la playa'],
+    [3, -1, new Date(year + 1, 1, 9), 2, ''],
+  ].map(([id, aprobado, desde, dias, notas], i) => ({
     id: id as number,
     id_empleado: ana.id,
     fecha_solicitud: asked(10 + i, 10 + i),
-    inicio: at(dayFrom(now, ahead as number), '00:00'),
-    fin: at(dayFrom(now, (ahead as number) + (dias as number) - 1), '00:00'),
+    inicio: at(desde as Date, '00:00'),
+    fin: at(dayFrom(desde as Date, (dias as number) - 1), '00:00'),
     dias: dias as number,
     observaciones: notas as string,
     aprobado: aprobado as number,
     motivo: null,
     responsable: aprobado === -1 ? 'RRHH' : null,
   }));
-  const twoSlotDays = anaDays.filter((j) => String(j.fh_inicio_t2) !== ZERO_DATETIME).slice(-3);
+  vacaciones.push({
+    id: 4,
+    id_empleado: ana.id,
+    fecha_solicitud: asked(60, 40),
+    inicio: `${vDays[0]} 00:00:00`,
+    fin: `${vDays.at(-1)} 00:00:00`,
+    dias: vDays.length,
+    observaciones: 'Vacaciones de invierno',
+    aprobado: 1,
+    motivo: null,
+    responsable: 'RRHH',
+  });
   const partidas: Row[] = twoSlotDays.map((j, i) => ({
     id: i + 1,
     id_empleado: ana.id,
@@ -111,15 +158,17 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
     motivo: null,
     responsable: null,
   }));
+  // the approved permission is this year's "R" day; the denied one lies ahead
+  const rDay = special.find(([, l]) => l === 'R')?.[0] ?? localDate(now);
   const permisos: Row[] = [
-    [2, 1, 1, 30],
-    [3, -1, 2, 35],
-  ].map(([id, aprobado, tipo, ahead], i) => ({
+    [2, 1, 1, `${rDay} 00:00:00`],
+    [3, -1, 2, at(dayFrom(now, 35), '00:00')],
+  ].map(([id, aprobado, tipo, dia], i) => ({
     id: id as number,
     id_empleado: ana.id,
     fecha_solicitud: asked(3 + i, 30 + i),
     tipo: tipo as number,
-    dia: at(dayFrom(now, ahead as number), '00:00'),
+    dia: dia as string,
     observaciones: null,
     aprobado: aprobado as number,
     motivo: null,
@@ -129,7 +178,7 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
   return {
     ...data,
     Jornadas: [...jornadas, oneSlot],
-    CalendarioEmpleados: [...(data.CalendarioEmpleados ?? []).filter((r) => r.id_empleado !== ana.id), ...calendar],
+    CalendarioEmpleados: calendar,
     SolicitudesVacaciones: [...(data.SolicitudesVacaciones ?? []), ...vacaciones],
     SolicitudesVacacionesPartidas: [...(data.SolicitudesVacacionesPartidas ?? []), ...partidas],
     SolicitudesAsuntosPropios: [...(data.SolicitudesAsuntosPropios ?? []), ...permisos],

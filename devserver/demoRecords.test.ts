@@ -4,13 +4,14 @@ import { demoEmployees } from './demoIds';
 
 const of = (rows: Row[] | undefined, key: string, value: unknown) => (rows ?? []).filter((r) => r[key] === value);
 
-// The first and the last day of a month, a Wednesday, a Saturday and a Sunday.
+// The first and the last day of a month, a Wednesday, a Saturday, a Sunday and late December.
 const moments = [
   ['the first of a month', new Date(2026, 6, 1, 9, 0)],
   ['the last of a month', new Date(2026, 5, 30, 18, 0)],
   ['a Wednesday', new Date(2026, 5, 10, 8, 15)],
   ['a Saturday', new Date(2026, 5, 13, 12, 0)],
   ['a Sunday', new Date(2026, 5, 14, 10, 0)],
+  ['late December', new Date(2026, 11, 27, 10, 0)],
 ] as const;
 
 describe('the records demo', () => {

@@ -1,5 +1,5 @@
-import type { DemoData, Row } from './demoData.js';
 import { demoCompany, demoEmployees, demoPauseKinds } from './demoIds.js';
+import type { DemoData, Row } from './demoRows.js';
 
 // Demo rows for the records screens, added to the demo company's data: for every demo employee, the workdays
 // of the previous month and of this month up to yesterday (days that have none yet) with pauses of both kinds,
@@ -31,6 +31,7 @@ const INCIDENCIAS: readonly [string, string][] = [
 ];
 
 const ZERO = '0000-00-00 00:00:00';
+const DAY_MS = 86_400_000;
 
 export function addRecordsDemo(data: DemoData, now: Date): DemoData {
   const { marta } = demoEmployees;
@@ -45,12 +46,21 @@ export function addRecordsDemo(data: DemoData, now: Date): DemoData {
     jornadas.some((r) => r.id_empleado === idEmpleado && r.dia === dia);
 
   const empleados = Object.values(demoEmployees);
+  const fueraDelAnio = (dias: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dias).getFullYear() !== now.getFullYear();
   const primero = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   for (let d = primero; date(d) < date(now); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const weekday = d.getDay();
     const sunday = weekday === 0;
+    const atras = Math.round(
+      (new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - d.getTime()) / DAY_MS,
+    );
     for (const [n, e] of empleados.entries()) {
       if (tiene(e.id, date(d))) continue;
+      // Ana's leave demo puts its one-slot workday 8 days away and its special calendar days (holidays among
+      // them) 20 to 31 days away, back from today when ahead would leave the year: those days stay free.
+      const deLaLicencia = atras === 8 || (atras >= 20 && atras <= 31);
+      if (e.id === demoEmployees.ana.id && deLaLicencia && fueraDelAnio(atras)) continue;
       const estado = sunday ? 'T' : weekday === 6 ? 'F' : (ESTADOS[(d.getDate() + n) % ESTADOS.length] as string);
       const worked = estado === 'T';
       // Sundays are an afternoon shift; the other days a split shift

@@ -2,8 +2,8 @@ import type { Connection } from 'mysql2/promise';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmployees } from '../devserver/demoIds';
-import { connectDemoDb, fila, hasta } from './demoDb';
-import { dayCell, doubleTap, longPress, openRoute, pickDay } from './leaveSupport';
+import { connectDemoDb, fila, hasta, lastId } from './demoDb';
+import { dayCell, ddMMyyyy, doubleTap, longPress, openRoute, pickDay } from './leaveSupport';
 import { clearCompanyRequests, companyRequests, landscape, launchBrowser, portrait, shot } from './support';
 
 // The annual calendar and the reduced holiday screen in Chromium against the stand-in company and
@@ -13,17 +13,21 @@ const ana = demoEmployees.ana;
 let browser: Browser;
 let db: Connection;
 let lastIncidence = 0;
+let lastVacaciones = 0;
+let lastPartidas = 0;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   db = await connectDemoDb({ dateStrings: true });
-  lastIncidence = Number((await fila(db, 'SELECT COALESCE(MAX(id), 0) n FROM Incidencias'))?.n);
+  lastIncidence = await lastId(db, 'Incidencias');
+  lastVacaciones = await lastId(db, 'SolicitudesVacaciones');
+  lastPartidas = await lastId(db, 'SolicitudesVacacionesPartidas');
 });
 
 afterAll(async () => {
   await db?.query('DELETE FROM Incidencias WHERE id > ?', [lastIncidence]);
-  await db?.query('DELETE FROM SolicitudesVacaciones WHERE id_empleado = ? AND id > 3', [ana.id]);
-  await db?.query('DELETE FROM SolicitudesVacacionesPartidas WHERE id_empleado = ? AND id > 3', [ana.id]);
+  await db?.query('DELETE FROM SolicitudesVacaciones WHERE id > ?', [lastVacaciones]);
+  await db?.query('DELETE FROM SolicitudesVacacionesPartidas WHERE id > ?', [lastPartidas]);
   await db?.end();
   await browser?.close();
 });
@@ -34,8 +38,11 @@ describe('annual calendar', () => {
     await page.getByText('Calendario Anual Empleado').waitFor();
     await page.getByText('Pulse DOS VECES para registrar una INCIDENCIA').waitFor();
     await page.locator('[data-testid="annual-calendar"]').waitFor();
-    expect(await page.locator('[data-month]').count()).toBe(12);
+    expect(await page.locator('[data-month-place]').count()).toBe(12);
+    // the month cards are built as the list shows them: the current month's once scrolled to, not the year's
+    await page.locator(`[data-month="${new Date().getMonth() + 1}"] [data-today]`).waitFor();
     expect(await page.locator('[data-today]').count()).toBe(1);
+    expect(await page.locator('[data-month]').count()).toBeLessThan(12);
     const month = new Date().getMonth() + 1;
     const scroll = await hasta(
       () =>
@@ -73,10 +80,10 @@ describe('annual calendar', () => {
     const { context, page } = await openRoute(browser, '/calendario');
     await page.locator('[data-today]').waitFor();
     await page.waitForTimeout(700);
-    await doubleTap(page, dayCell(page, new Date(`${festivo?.fecha}T00:00:00`)));
+    await doubleTap(page, await dayCell(page, new Date(`${festivo?.fecha}T00:00:00`)));
     await page.getByText('NO ES JORNADA LABORAL').waitFor();
 
-    await doubleTap(page, dayCell(page, new Date(`${jornada?.dia}T00:00:00`)));
+    await doubleTap(page, await dayCell(page, new Date(`${jornada?.dia}T00:00:00`)));
     await page.getByText('Registro Incidencia').waitFor();
     await page.getByRole('button', { name: 'REGISTRAR' }).click();
     await page.getByText('Seleccione un tipo de incidencia para continuar').waitFor();
@@ -120,9 +127,11 @@ describe('annual calendar', () => {
     await page.locator('[data-today]').waitFor();
     await page.waitForTimeout(700);
     await clearCompanyRequests();
-    await longPress(page, dayCell(page, new Date(`${jornada?.dia}T00:00:00`)));
+    await longPress(page, await dayCell(page, new Date(`${jornada?.dia}T00:00:00`)));
     await page.getByText('SOLICITUD TRAMO HORARIO').waitFor();
-    await page.getByText('Horas solicitadas').first().waitFor();
+    // the day field shows the held day, the day the request is for
+    const dia = new Date(`${jornada?.dia}T00:00:00`);
+    expect(await page.getByRole('textbox', { name: 'Horas solicitadas' }).inputValue()).toBe(ddMMyyyy(dia));
     await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
     await page.getByText('Campo obligatorio').waitFor();
     await page.getByLabel('Seleccione tramo a solicitar').click();
@@ -133,6 +142,7 @@ describe('annual calendar', () => {
     const [post] = (await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST');
     const p = new URLSearchParams(post?.body ?? '');
     expect([p.get('idJornada'), p.get('tramo'), p.get('horas')]).toEqual([String(jornada?.id), '1', '5:00:00.000000']);
+    expect(p.get('inicio')?.slice(0, 10)).toBe(jornada?.dia);
     await context.close();
   });
 });

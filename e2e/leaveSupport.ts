@@ -14,9 +14,13 @@ export async function openRoute(browser: Browser, route: string): Promise<{ cont
   return { context, page };
 }
 
-/** The cell of a day of the calendar shown (1-based month). */
-export function dayCell(page: Page, date: Date) {
-  return page.locator(`[data-month="${date.getMonth() + 1}"] [data-day="${date.getDate()}"]`).first();
+/** The cell of a day of the calendar shown, once its month (built only while in view) is scrolled to. */
+export async function dayCell(page: Page, date: Date) {
+  const place = page.locator(`[data-month-place="${date.getMonth() + 1}"]`).first();
+  await place.scrollIntoViewIfNeeded();
+  const cell = place.locator(`[data-day="${date.getDate()}"]`).first();
+  await cell.waitFor();
+  return cell;
 }
 
 async function centre(locator: ReturnType<Page['locator']>): Promise<{ x: number; y: number }> {

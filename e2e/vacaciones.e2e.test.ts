@@ -2,8 +2,7 @@ import type { Connection } from 'mysql2/promise';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
-import { oneSlotDay } from '../devserver/demoLeave';
-import { connectDemoDb, fila, hasta } from './demoDb';
+import { connectDemoDb, fila, hasta, lastId } from './demoDb';
 import { dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
 import {
   clearCompanyRequests,
@@ -15,6 +14,7 @@ import {
   portrait,
   routeCompanyConfig,
   shot,
+  shotBothWays,
   urls,
 } from './support';
 
@@ -24,16 +24,19 @@ import {
 const ana = demoEmployees.ana;
 let browser: Browser;
 let db: Connection;
-const started = new Date();
+const LEAVE_TABLES = ['SolicitudesVacaciones', 'SolicitudesVacacionesPartidas', 'SolicitudesAsuntosPropios'];
+/** The demo's last request of each kind: what the tests file comes after. */
+const demoLast = new Map<string, number>();
 
 beforeAll(async () => {
   browser = await launchBrowser();
   db = await connectDemoDb({ dateStrings: true });
+  for (const t of LEAVE_TABLES) demoLast.set(t, await lastId(db, t));
 });
 
 afterAll(async () => {
-  for (const t of ['SolicitudesVacaciones', 'SolicitudesVacacionesPartidas', 'SolicitudesAsuntosPropios']) {
-    await db?.query(`DELETE FROM ${t} WHERE id_empleado = ? AND id > 3`, [ana.id]);
+  for (const t of LEAVE_TABLES) {
+    await db?.query(`DELETE FROM ${t} WHERE id > ?`, [demoLast.get(t) ?? 0]);
   }
   await db?.query('UPDATE SolicitudesVacaciones SET aprobado = 0 WHERE id = 2');
   await db?.end();
@@ -81,15 +84,24 @@ describe('holidays screen', () => {
       await vacaciones.locator(`[data-estado="${estado}"]`).first().waitFor();
     }
     await page.getByText('APROBADOS:').waitFor();
-    await page.locator('[data-estado="V"]').first().waitFor();
-    const colours = await page.evaluate(() => {
-      const out: Record<string, string> = {};
-      for (const el of document.querySelectorAll<HTMLElement>('[data-estado]')) {
-        const l = el.dataset.estado ?? '';
-        if (l.length <= 1) out[l] = getComputedStyle(el).backgroundColor;
-      }
-      return out;
-    });
+    // the month cards are built as the list shows them: go through the year to see every letter's colour
+    await page.locator('[data-month="1"] [data-estado]').first().waitFor();
+    const colours: Record<string, string> = {};
+    for (let m = 1; m <= 12; m++) {
+      await page.locator(`[data-month-place="${m}"]`).scrollIntoViewIfNeeded();
+      await page.locator(`[data-month="${m}"] [data-estado]`).first().waitFor();
+      Object.assign(
+        colours,
+        await page.evaluate((month) => {
+          const out: Record<string, string> = {};
+          for (const el of document.querySelectorAll<HTMLElement>(`[data-month="${month}"] [data-estado]`)) {
+            const l = el.dataset.estado ?? '';
+            if (l.length <= 1) out[l] = getComputedStyle(el).backgroundColor;
+          }
+          return out;
+        }, m),
+      );
+    }
     expect(colours).toMatchObject({
       N: 'rgb(179, 229, 252)',
       F: 'rgb(255, 138, 128)',
@@ -263,9 +275,9 @@ describe('holidays screen', () => {
       [ana.id],
     );
     const dia = new Date(`${dosTramos?.dia}T00:00:00`);
-    await page.locator('[data-estado="V"]').first().waitFor();
+    await page.locator('[data-month="1"] [data-estado]').first().waitFor();
     await clearCompanyRequests();
-    await longPress(page, dayCell(page, dia));
+    await longPress(page, await dayCell(page, dia));
     await page.getByText('SOLICITUD TRAMO HORARIO').waitFor();
     await page.getByText(`JORNADA PARA EL DÍA: ${ddMMyyyy(dia)}`).waitFor();
     await page.getByText('TRAMO DE TARDE: [').waitFor();
@@ -300,16 +312,173 @@ describe('holidays screen', () => {
       .waitFor({ state: 'attached' });
 
     // the one-slot day: only ENTENDIDO, nothing sent
-    const uno = oneSlotDay(started);
-    if (uno.getFullYear() === new Date().getFullYear()) {
+    const unTramo = await fila(
+      db,
+      `SELECT j.dia FROM Jornadas j WHERE j.id_empleado = ? AND j.fh_inicio_t2 = '0000-00-00 00:00:00'
+         AND YEAR(j.dia) = YEAR(NOW()) AND (SELECT COUNT(*) FROM Jornadas k WHERE k.id_empleado = j.id_empleado AND k.dia = j.dia) = 1
+         LIMIT 1`,
+      [ana.id],
+    );
+    if (unTramo) {
+      const uno = new Date(`${unTramo.dia}T00:00:00`);
       await clearCompanyRequests();
-      await longPress(page, dayCell(page, uno));
+      await longPress(page, await dayCell(page, uno));
       await page.getByText('JORNADA DE UN SÓLO TRAMO HORARIO. ¡¡NO SE PUEDE PARTIR!!').waitFor();
       await shot(page, 'vacaciones-un-tramo-portrait');
       await page.getByRole('button', { name: 'ENTENDIDO' }).click();
       await page.getByText('SOLICITUD TRAMO HORARIO').waitFor({ state: 'detached' });
       expect((await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST')).toHaveLength(0);
     }
+    await context.close();
+  });
+
+  it('a date is committed only by a day: picking next year moves the picker and commits nothing', async () => {
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    await panel(page, 'SOLICITUDES DE VACACIONES').locator('[data-estado]').first().waitFor();
+    await abrirMenu(page, 'VACACIONES');
+    await page.getByText('SOLICITUD DE VACACIONES').waitFor();
+    // the picker above makes the dialog inert, out of the role tree: the field by its own label
+    const inicio = page.locator('input[aria-label="Fecha de inicio vacaciones"]');
+    await inicio.click();
+    const next = new Date().getFullYear() + 1;
+    await page.locator('.MuiPickersCalendarHeader-switchViewButton').click();
+    await page.getByRole('radio', { name: String(next) }).click();
+    // the picker shows next year's month, still open, and the field holds nothing yet
+    await page.locator('.MuiPickersCalendarHeader-label', { hasText: String(next) }).waitFor();
+    expect(await inicio.inputValue()).toBe('');
+    const day = await pickDay(page, 0);
+    await page.locator('.MuiDateCalendar-root').waitFor({ state: 'detached' });
+    expect(await inicio.inputValue()).toBe(ddMMyyyy(new Date(next, new Date().getMonth(), day)));
+    // the end picker starts at the chosen day: the days count follows
+    await page.getByLabel('Fecha de finalización').click();
+    const end = await pickDay(page, 2);
+    expect(Number(await page.getByLabel('Dias solicitados').inputValue())).toBe(end - day + 1);
+    await context.close();
+  });
+
+  it('ELIMINAR twice while the company holds the first deletion sends one; a request decided since is refused', async () => {
+    const year = new Date().getFullYear() + 1;
+    const pedir = (second: number, notas: string) => [
+      ana.id,
+      `${year - 1}-01-02 10:00:0${second}.000`,
+      `${year}-03-02 00:00:00`,
+      `${year}-03-03 00:00:00`,
+      notas,
+    ];
+    await db.query(
+      `INSERT INTO SolicitudesVacaciones (id_empleado, fecha_solicitud, inicio, fin, dias, observaciones, aprobado)
+       VALUES (?, ?, ?, ?, 2, ?, 0), (?, ?, ?, ?, 2, ?, 0)`,
+      [...pedir(1, 'Doble e2e'), ...pedir(2, 'Decidida e2e')],
+    );
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    const vacaciones = panel(page, 'SOLICITUDES DE VACACIONES');
+    const doble = vacaciones.locator('[data-estado="EN ESPERA"]', { hasText: 'Doble e2e' });
+    await doble.waitFor();
+    const deletes = async () => (await companyRequests('/apiv2/vacaciones')).filter((r) => r.method === 'DELETE');
+    // the company's DELETE waits on the row this connection holds locked
+    const lock = await connectDemoDb();
+    try {
+      await lock.beginTransaction();
+      await lock.query("SELECT id FROM SolicitudesVacaciones WHERE observaciones = 'Doble e2e' FOR UPDATE");
+      await clearCompanyRequests();
+      await slideOpen(page, doble);
+      await page.getByRole('button', { name: 'ELIMINAR' }).click();
+      await hasta(deletes, (d) => d.length === 1);
+      await slideOpen(page, doble);
+      await page.getByRole('button', { name: 'ELIMINAR' }).click();
+      await vacaciones.locator('[data-slidable="open"]').waitFor({ state: 'detached' });
+    } finally {
+      await lock.commit();
+      await lock.end();
+    }
+    await doble.waitFor({ state: 'detached' });
+    expect(await deletes()).toHaveLength(1);
+    expect(await fila(db, "SELECT id FROM SolicitudesVacaciones WHERE observaciones = 'Doble e2e'")).toBeUndefined();
+
+    // approved on the server after the list was loaded: the company refuses, the list shows its decision
+    const decidida = vacaciones.locator('[data-estado]', { hasText: 'Decidida e2e' });
+    await hasta(
+      () => decidida.getAttribute('data-estado'),
+      (e) => e === 'EN ESPERA',
+    );
+    await db.query("UPDATE SolicitudesVacaciones SET aprobado = 1 WHERE observaciones = 'Decidida e2e'");
+    await clearCompanyRequests();
+    await slideOpen(page, decidida);
+    await page.getByRole('button', { name: 'ELIMINAR' }).click();
+    await vacaciones.locator('[data-estado="APROBADA"]', { hasText: 'Decidida e2e' }).waitFor();
+    expect(await deletes()).toHaveLength(1);
+    expect(await fila(db, "SELECT aprobado FROM SolicitudesVacaciones WHERE observaciones = 'Decidida e2e'")).toEqual({
+      aprobado: 1,
+    });
+    await context.close();
+  });
+
+  it('every leave dialog fits the phone either way; on its side each one sends', async () => {
+    const { context, page } = await openRoute(browser, '/vacaciones');
+    await panel(page, 'SOLICITUDES DE VACACIONES').locator('[data-estado]').first().waitFor();
+    await clearCompanyRequests();
+    const posts = async (path: string) => (await companyRequests(path)).filter((r) => r.method === 'POST');
+    // scrolled to its end, the page leaves the whole calendar clear of the action button
+    await page.locator('[data-testid="annual-calendar"]').waitFor();
+    await page.getByTestId('annual-calendar').evaluate((el) => {
+      let page = el.parentElement;
+      while (page && !(page.scrollHeight > page.clientHeight && getComputedStyle(page).overflowY === 'auto'))
+        page = page.parentElement;
+      page?.scrollTo(0, page.scrollHeight);
+    });
+    const boton = page.getByRole('button', { name: 'acciones' });
+    const calendarBox = await page.getByTestId('annual-calendar').boundingBox();
+    const fabBox = await boton.boundingBox();
+    expect((calendarBox?.y ?? 0) + (calendarBox?.height ?? 0)).toBeLessThanOrEqual(fabBox?.y ?? 0);
+    await shot(page, 'vacaciones-final-portrait');
+
+    await abrirMenu(page, 'VACACIONES');
+    await page.getByText('SOLICITUD DE VACACIONES').waitFor();
+    await shotBothWays(page, 'dialogo-vacaciones', { upright: 300, turned: 500 }, 'landscape');
+    await page.setViewportSize(landscape);
+    await page.getByLabel('Fecha de inicio vacaciones').click();
+    await page.locator('.MuiDateCalendar-root').waitFor();
+    await shot(page, 'selector-fecha-landscape');
+    await pickDay(page, 3);
+    await page.getByLabel('Fecha de finalización').click();
+    await pickDay(page, 1);
+    await page.getByLabel('Notas').fill('Apaisado e2e');
+    await shot(page, 'dialogo-vacaciones-relleno-landscape');
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD DE VACACIONES').waitFor({ state: 'detached' });
+    expect(await posts('/apiv2/vacaciones')).toHaveLength(1);
+
+    await page.setViewportSize(portrait);
+    await abrirMenu(page, 'PERMISOS');
+    await page.getByText('SOLICITUD DE PERMISO').waitFor();
+    await shotBothWays(page, 'dialogo-permiso', { upright: 300, turned: 500 }, 'landscape');
+    await page.setViewportSize(landscape);
+    await page.getByLabel('Día solicitado').click();
+    await pickDay(page, 2);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD REGISTRADA CORRECTAMENTE').waitFor();
+    expect(await posts('/apiv2/asuntos_propios')).toHaveLength(1);
+
+    // the split holiday from the calendar on the card's back
+    const dosTramos = await fila(
+      db,
+      `SELECT id, dia FROM Jornadas WHERE id_empleado = ? AND fh_inicio_t2 <> '0000-00-00 00:00:00'
+         AND YEAR(dia) = YEAR(NOW()) ORDER BY dia DESC LIMIT 1`,
+      [ana.id],
+    );
+    await page.getByRole('button', { name: 'girar' }).click();
+    await page.locator('[data-testid="flip-card"][data-face="back"]').waitFor();
+    await longPress(page, await dayCell(page, new Date(`${dosTramos?.dia}T00:00:00`)));
+    await page.getByText('SOLICITUD TRAMO HORARIO').waitFor();
+    await shot(page, 'dialogo-tramo-landscape');
+    await page.getByLabel('Seleccione tramo a solicitar').click();
+    await page.getByRole('option', { name: 'TRAMO DE MAÑANA' }).click();
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD REGISTRADA CON ÉXITO').waitFor();
+    expect(await posts('/apiv2/vacaciones_partidas')).toHaveLength(1);
+    await page.setViewportSize(portrait);
+    await page.waitForTimeout(500);
+    await shot(page, 'vacaciones-tras-envios-portrait');
     await context.close();
   });
 });

@@ -1,4 +1,10 @@
 import { type DevRequest, type DevResponse, failure, type Route, success } from '../http.js';
+
+/** A refused withdrawal: the companies' failure envelope, its reason also under `msg`. */
+function refusal(msg: string, status: number): DevResponse {
+  return { status, json: { success: false, message: msg, msg } };
+}
+
 import {
   badRequest,
   dateTime,
@@ -159,11 +165,23 @@ function withdrawRoute(kind: LeaveKind): Route {
       const wrong = wrongForm(req, kind);
       if (wrong) return wrong;
       try {
-        const result = await run(`DELETE FROM ${kind.table} WHERE id_empleado = ? AND fecha_solicitud = ?`, [
+        const key = [
           integer('idEmpleado', req.field('idEmpleado')),
           dateTime('fechaSolicitud', req.field('fechaSolicitud')),
-        ]);
-        return result.affectedRows > 0 ? success(result.affectedRows) : failure('Solicitud no encontrada');
+        ];
+        // only a request still pending may be withdrawn: one decided meanwhile stays as decided
+        const result = await run(
+          `DELETE FROM ${kind.table} WHERE id_empleado = ? AND fecha_solicitud = ? AND aprobado = 0`,
+          key,
+        );
+        if (result.affectedRows > 0) return success(result.affectedRows);
+        const held = await rows(
+          `SELECT aprobado FROM ${kind.table} WHERE id_empleado = ? AND fecha_solicitud = ?`,
+          key,
+        );
+        return held.length > 0
+          ? refusal('La solicitud ya no está pendiente y no se puede eliminar', 409)
+          : refusal('Solicitud no encontrada', 404);
       } catch (error) {
         return badRequest(error);
       }

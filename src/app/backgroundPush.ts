@@ -2,9 +2,9 @@
 // a context of its own: it only prints, creates the channels of that context and initialises the
 // push project there. It reaches no Sesion, screen, preference or database.
 import type { PushMessage } from '@/platform/push';
+import { type PushProject, pushProject } from '@/platform/pushProject';
 import { unawaited } from '@/toolkit/unawaited';
 import { initializeAllChannels } from './channels';
-import { type PushProject, pushProject } from './pushProject';
 
 export interface BackgroundDeps {
   project: () => PushProject;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CANAL_AVISO } from '@/helpers/reminders';
 import { resetPlatform, setPlatform } from '@/platform';
+import { createPushProject, type PushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { flushPromises } from '@/testing/toolkit';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { CANALES, CANALES_AVISOS } from './channels';
-import { createPushProject, type PushProject } from './pushProject';
 import { main } from './startup';
 
 let log: MockInstance<typeof console.log>;

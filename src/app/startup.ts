@@ -1,9 +1,9 @@
 // The start of the program: the push project, the notification channels and the background
 // handler, then the root view, which runs even when the preparation fails.
 import { pushProjectOptions } from '@/config/app';
+import { type PushProject, pushProject } from '@/platform/pushProject';
 import { _firebaseMessagingBackgroundHandler } from './backgroundPush';
 import { initializeAllChannels } from './channels';
-import { type PushProject, pushProject } from './pushProject';
 
 export interface StartupDeps {
   project: PushProject;

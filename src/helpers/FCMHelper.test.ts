@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPushProject } from '@/app/pushProject';
 import { resetPlatform, setPlatform } from '@/platform';
+import { setPushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { snackText } from '@/testing/visibleText';

@@ -1,5 +1,5 @@
-import { type PushProject, pushProject } from '@/app/pushProject';
 import type { PushMessage } from '@/platform/push';
+import { type PushProject, pushProject } from '@/platform/pushProject';
 import { FRANCOIS } from '@/toolkit/fonts';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { BellRingingIcon } from '@/toolkit/shellIcons';

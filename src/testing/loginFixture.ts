@@ -15,7 +15,8 @@ import { DateTime, dbZeroDate } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { setPlatform } from '@/platform';
 import { type Respuesta, valorDe } from '@/remote_dao/daoSupport';
-import { _LoginState, type LoginDeps } from '@/view/login/state';
+import type { LoginDeps } from '@/view/login/crear';
+import { _LoginState } from '@/view/login/state';
 import { createFakePlatform, type Fakes } from './platformFakes';
 import { createTestScreenContext, flushPromises, type TestDialog, type TestScreenContext } from './toolkit';
 

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { useBuildStep } from '../widgets/buildStep';
-import { AnnualCalendar } from '../widgets/calendar/AnnualCalendar';
+import { AnnualCalendar } from '../leave/calendar/AnnualCalendar';
 import {
+  ALTO_SOBRE_PESTANAS,
   Cabecera,
   FONDO_APAISADO,
   FONDO_RETRATO,
@@ -13,7 +13,8 @@ import {
   NoDisponible,
   Nombres,
   Pistas,
-} from '../widgets/leave/LeaveScreenParts';
+} from '../leave/LeaveScreenParts';
+import { useBuildStep } from '../widgets/buildStep';
 import { _CalendarioState } from './state';
 
 /** The employee's calendar of the current year, with the gesture hints. */
@@ -44,7 +45,7 @@ export function Calendario(props: { sesion: Sesion }): ReactNode {
   );
   if (portrait) {
     return (
-      <Box sx={{ minHeight: '100dvh', background: FONDO_RETRATO, overflowY: 'auto' }}>
+      <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto' }}>
         <Cabecera sesion={props.sesion} titulo="Calendario Anual Empleado" />
         <Pistas />
         <Box sx={{ mx: 1, height: '65vh', bgcolor: 'rgba(255,255,255,0.9)', borderRadius: 2, overflow: 'hidden' }}>
@@ -54,7 +55,7 @@ export function Calendario(props: { sesion: Sesion }): ReactNode {
     );
   }
   return (
-    <Box sx={{ minHeight: '100dvh', background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
+    <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Nombres sesion={props.sesion} titulo="CALENDARIO ANUAL EMPLEADO" />
         <Pistas />

@@ -1,37 +1,29 @@
 import type { Sesion } from '@/controller/Sesion';
 import type { Jornada } from '@/model/Jornada';
-import { DateTime } from '@/model/time/DateTime';
+import type { DateTime } from '@/model/time/DateTime';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
-import { CargaAnual } from '../widgets/calendar/cargaAnual';
-import type { CamposSolicitud, CamposTramoCalendario } from '../widgets/leave/LeaveDialogs';
-import { registrarSolicitudTramo } from '../widgets/leave/LeaveDialogs';
-import { contactarSupervisor } from '../widgets/leave/LeaveScreenParts';
+import type { Apertura } from '../leave/apertura';
+import { CargaAnual } from '../leave/calendar/cargaAnual';
+import { abrirDialogoTramoCalendario } from '../leave/DialogoTramo';
+import { type CamposTramoCalendario, eleccionCalendario, enviarTramo } from '../leave/envio';
+import { contactarSupervisor } from '../leave/LeaveScreenParts';
+import { soloFecha } from '../leave/leaveRules';
 
 /** The annual calendar screen: the year's load and the slot-request dialog of a held day. */
-export class _CalendarioState extends ScreenState implements CamposSolicitud {
+export class _CalendarioState extends ScreenState implements CamposTramoCalendario {
   readonly carga = new CargaAnual();
   // the slot dialog's fields, kept between openings
-  readonly tramo: CamposTramoCalendario = { tramoSeleccionado: undefined, fechaHoras: undefined };
-  enviando = false;
-  observaciones = '';
-  diasTexto = '';
-  diasSolicitados = 0;
+  tramoSeleccionado: number | undefined;
   _t1Ini: DateTime | undefined;
-  _t1Fin: DateTime | undefined;
-  inicioSolicitud: DateTime | undefined;
-  finSolicitud: DateTime | undefined;
-  opcionSeleccionada = 1;
+  observaciones = '';
+  enviando = false;
 
   constructor(
     context: ScreenContext,
     readonly sesion: Sesion,
   ) {
     super(context);
-  }
-
-  override initState(): void {
-    this.tramo.fechaHoras = DateTime.now();
   }
 
   /** A build of the screen: loads the year again. */
@@ -43,9 +35,22 @@ export class _CalendarioState extends ScreenState implements CamposSolicitud {
     return this.carga.cargar(this.sesion, () => this.setState());
   }
 
-  /** The held day's slot request (the split-holiday request of a workday). */
-  registrarSolicitudAP = (jornada: Jornada): Promise<boolean | undefined> =>
-    registrarSolicitudTramo(this, jornada, () => {}, this.tramo);
+  /** The held day's slot request; its day field starts at the held day, the day the request is for. */
+  registrarSolicitudAP = (jornada: Jornada): Promise<boolean | undefined> => {
+    this._t1Ini = soloFecha(jornada.fhInicioT1);
+    return abrirDialogoTramoCalendario(this, jornada, (a) => this.enviarSolicitudAP(jornada, a));
+  };
+
+  /** The slot dialog's send button: a split-holiday request for the chosen slot on the chosen day. */
+  enviarSolicitudAP(jornada: Jornada, a: Apertura<boolean>): Promise<void> {
+    return enviarTramo(
+      this,
+      a,
+      jornada,
+      () => eleccionCalendario(this),
+      () => {},
+    );
+  }
 
   _contactarSupervisor(): Promise<void> {
     return contactarSupervisor(this.context, this.sesion);

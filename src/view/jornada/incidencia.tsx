@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { createElement, type ReactNode, useRef, useState } from 'react';
+import type { Sesion } from '@/controller/Sesion';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import { esTextoAdmitido, TEXTO_CARACTERES_NO_ADMITIDOS } from '@/model/textoAdmitido';
@@ -94,28 +95,35 @@ export interface DialogoIncidenciaProps {
 }
 
 /**
- * The clock's incidence dialog: `registrar` stores the record and answers whether it was stored; the dialog
- * then closes with true and says which. CANCELAR or the close icon close it with false.
+ * The clock's incidence dialog: REGISTRAR stores the record, `enviada` hears whether it was stored, and the
+ * dialog closes with true and says which. CANCELAR or the close icon close it with false.
  */
-export function dialogoIncidencia(o: {
-  jornada: Jornada;
-  context: ScreenContext;
-  notas: DialogoIncidenciaProps['notas'];
-  registrar: (incidencia: Incidencia) => Promise<boolean>;
-}): DialogOptions<boolean> {
-  const { snackBars, dialogs } = o.context;
+export function dialogoIncidencia(
+  context: ScreenContext,
+  sesion: Sesion,
+  jornada: Jornada,
+  notas: DialogoIncidenciaProps['notas'],
+  enviada: (incidencia: Incidencia, registrada: boolean) => void,
+): DialogOptions<boolean> {
+  const { snackBars, dialogs } = context;
+  const registrar = async (incidencia: Incidencia) => {
+    const id = await sesion.jornadasController?.setIncidencia(incidencia);
+    const registrada = id !== undefined && id !== null && id >= 1;
+    enviada(incidencia, registrada);
+    return registrada;
+  };
   return {
     name: 'Registro Incidencia',
     dismissible: false,
     build: (close) =>
       createElement(DialogoIncidencia, {
-        jornada: o.jornada,
+        jornada,
         dialogs,
         snackBars,
-        notas: o.notas,
+        notas,
         cancelar: () => close(false),
         enviar: async (incidencia: Incidencia) => {
-          const registrada = await o.registrar(incidencia);
+          const registrada = await registrar(incidencia);
           close(true);
           if (registrada) snack(snackBars, 'Incidencia registrada correctamente', 'success', 3000, iconoOk);
           else snack(snackBars, 'Error al registrar la incidencia', 'error', 4000, iconoError);

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { locationPath } from '@/config/clock';
 import { accionDeJornada, type TurnoJornada } from '@/controller/accionesJornada';
 import type { Sesion } from '@/controller/Sesion';
@@ -18,19 +17,25 @@ import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
-import { type BackgroundLocationConfig, type NotificationsPort, type Position, platform } from '@/platform';
+import { type BackgroundLocationConfig, type Position, platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { Firma } from '../firma';
-import { Pausas } from '../pausas';
-import { isJornadaActiva, type Ocupado } from './botones';
+import type { Ocupado } from './botones';
 import { avisarTarde, avisarTemprano, llamar, textoDistanciaInicio, verificarEstadoJornadaCompleto } from './entrada';
 import { olvidarJornada, preguntasDeFin } from './fin';
 import { dialogoIncidencia } from './incidencia';
+import { dialogoPausas, firmar } from './paginas';
 import { actualizarPosicion } from './posicion';
 import { RecordatoriosReloj } from './recordatorios';
 import { iconoCancelar, snack } from './snacks';
-import { configuracionTracking, consentimientoTracking, iniciarTracking, pararTracking } from './tracking';
+import {
+  configuracionTracking,
+  consentimientoTracking,
+  escucharTracking,
+  iniciarTracking,
+  pararTracking,
+  trackingAlAbrir,
+} from './tracking';
 
 /** What the incidence indicator shows: loading until the request answers, then the list (empty on failure). */
 export type EstadoIncidencias = { cargando: true } | { cargando: false; lista: Incidencia[] };
@@ -114,15 +119,11 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     this._enviando1 = this._enviando2 = this._enviando3 = this._enviando4 = this._enviando = false;
     this._duracionTotal = Duration.zero;
     this._tiposPausas = [];
-    const bg = platform().backgroundLocation;
-    this.unsubscribers.push(
-      bg.onLocation((fix) => {
-        this._fixFondo = fix;
-      }),
-      bg.onMotionChange(() => {}),
-      bg.onProviderChange(() => {}),
-      bg.onHttp((event) => this._onHttp(event)),
+    const fondo = escucharTracking(
+      (fix) => (this._fixFondo = fix),
+      (event) => this._onHttp(event),
     );
+    this.unsubscribers.push(...fondo);
     this._jornada = j;
     unawaited(this._initGetTimezone());
     unawaited(this._checkHoras());
@@ -149,13 +150,10 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     }
     // paused, but the open pause could not be read: the loading failed, and VOLVER reads the workday again
     if (j.enpausa && !j.pausaActual) this._errorDeCarga();
-    if (isJornadaActiva(j)) {
-      // tracking that cannot start must not keep the rest of the screen from loading
-      await this.aparte(() => this._startFBGLocation());
-    } else if (!this._sigueContando(j)) {
-      // Nobody is working: tracking left on by an end elsewhere, or by an earlier run, stops here.
-      unawaited(this._stopFBGLocation());
-    }
+    const tracking = trackingAlAbrir(j);
+    // tracking that cannot start must not keep the rest of the screen from loading
+    if (tracking === 'iniciar') await this.aparte(() => this._startFBGLocation());
+    else if (tracking === 'parar') unawaited(this._stopFBGLocation());
     unawaited(this._getDeviceId());
     unawaited(this._initVibrator());
     unawaited(this._getTiposPausas());
@@ -164,11 +162,6 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     this._lblMes = j.fhInicioT1.format('MM');
     this._lblAnio = j.fhInicioT1.format('yyyy');
     if (this.mounted) this.setState();
-  }
-
-  /** Paused in a kind that counts as worked time: tracking keeps running. */
-  private _sigueContando(j: Jornada): boolean {
-    return j.iniciada && !j.completada && j.enpausa && j.pausaActual?.tipoPausa.computaDuracion === true;
   }
 
   override dispose(): void {
@@ -190,26 +183,23 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   /** Planned spans of the slots; the total becomes the workday's planned duration. */
   async _checkHoras(): Promise<void> {
     const j = this.sesion.jornada ?? this._jornada;
-    this._t1Ini = j.fhInicioT1.toLocal();
-    this._t1Fin = j.fhFinT1.toLocal();
-    this._t2Ini = j.fhInicioT2?.toLocal();
-    this._t2Fin = j.fhFinT2?.toLocal();
-    this._recalcularDuraciones();
+    this._tramos(j.fhInicioT1.toLocal(), j.fhFinT1.toLocal(), j.fhInicioT2?.toLocal(), j.fhFinT2?.toLocal());
     this._duracionTotal = j.duracionPlanificada();
     this.setState();
     this._jornada.duracion = this._duracionTotal;
   }
 
-  private _recalcularDuraciones(): void {
+  /** The slots shown, and their spans. */
+  private _tramos(t1Ini: DateTime, t1Fin: DateTime, t2Ini: DateTime | undefined, t2Fin: DateTime | undefined): void {
+    [this._t1Ini, this._t1Fin, this._t2Ini, this._t2Fin] = [t1Ini, t1Fin, t2Ini, t2Fin];
     this._duracionT1 = this._t1Fin && this._t1Ini ? this._t1Fin.difference(this._t1Ini) : Duration.zero;
     this._duracionT2 = this._t2Ini && this._t2Fin ? this._t2Fin.difference(this._t2Ini) : undefined;
   }
 
   /** The pause kinds; read within an action, a time-out of the read ends that action's writes. */
   async _getTiposPausas(turno?: TurnoJornada): Promise<void> {
-    const pedido = this.sesion.jornadasController?.getTiposPausasRespuesta();
-    if (!pedido) return;
-    const respuesta = await pedido;
+    const respuesta = await this.sesion.jornadasController?.getTiposPausasRespuesta();
+    if (!respuesta) return;
     const tipos = turno ? turno.leido(respuesta) : respuesta.valor;
     this._tiposPausas = tipos;
     if (tipos.size > 0) this.sesion.tiposPausas = tipos;
@@ -219,32 +209,19 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     const id = this.sesion.jornada?.id ?? this._jornada.id;
     const pedido = this.sesion.jornadasController?.getIncidencias(id) ?? Promise.resolve(undefined);
     this._incidenciasFuture = pedido;
-    this.setState(() => {
-      this._incidencias = { cargando: true };
-    });
-    pedido.then(
-      (lista) => {
-        if (this._incidenciasFuture !== pedido) return;
-        this.setState(() => {
-          this._incidencias = { cargando: false, lista: lista ?? [] };
-        });
-      },
-      () => {
-        if (this._incidenciasFuture !== pedido) return;
-        this.setState(() => {
-          this._incidencias = { cargando: false, lista: [] };
-        });
-      },
-    );
+    this.setState(() => (this._incidencias = { cargando: true }));
+    const fin = (lista: Incidencia[] | undefined) => {
+      if (this._incidenciasFuture === pedido)
+        this.setState(() => (this._incidencias = { cargando: false, lista: lista ?? [] }));
+    };
+    pedido.then(fin, () => fin(undefined));
   }
 
   async _getDeviceId(): Promise<void> {
-    try {
-      const id = await platform().device.identifier();
-      this._deviceid = id === '' ? 'SIN UUID' : id;
-    } catch {
-      this._deviceid = 'SIN UUID';
-    }
+    const id = await platform()
+      .device.identifier()
+      .catch(() => '');
+    this._deviceid = id === '' ? 'SIN UUID' : id;
   }
 
   async _initVibrator(): Promise<void> {
@@ -399,11 +376,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   _pausarJornada(): Promise<void> {
     return this.unaVez(2, async (turno) => {
-      const tipo = await this.context.dialogs.showDialog<TipoPausa>({
-        name: 'Pausas',
-        dismissible: true,
-        build: (close) => createElement(Pausas, { sesion: this.sesion, onClose: close }),
-      });
+      const tipo = await this.context.dialogs.showDialog(dialogoPausas(this.sesion));
       this._tipoPausaSelected = tipo;
       if (tipo) await this._registrarPausa(turno, tipo);
     });
@@ -495,11 +468,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     if (esDeOtroDia) this._esDeOtroDia = true;
     if (!fin) return;
     const cierre = await turno.finalizar(j, fin, async () => {
-      const firmada = await this.context.navigator.push<boolean>(
-        createElement(Firma, { sesion: this.sesion, esDeOtroDia: this._esDeOtroDia }),
-        { name: 'Firma' },
-      );
-      if (firmada !== true) return false;
+      if (!(await firmar(this.context, this.sesion, this._esDeOtroDia))) return false;
       if (this.mounted) {
         snack(this.context.snackBars, 'FINALIZANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'infoAcento');
       }
@@ -527,10 +496,6 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   // ---- reminders ----
-
-  private notificaciones(): NotificationsPort {
-    return this.avisos.notificaciones;
-  }
 
   _showNotification(title: string, body: string): Promise<void> {
     return this.avisos.mostrar(title, body);
@@ -566,11 +531,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     console.log(`${this._t2Ini?.toIso8601String()}`);
     if (proxima?.estado === 'L') {
       const marcador = DateTime.local(0, 1, 1);
-      this._t1Ini = proxima.fhInicioT1;
-      this._t1Fin = proxima.fhFinT1;
-      this._t2Ini = proxima.fhInicioT2 ?? marcador;
-      this._t2Fin = proxima.fhFinT2 ?? marcador;
-      this._recalcularDuraciones();
+      this._tramos(proxima.fhInicioT1, proxima.fhFinT1, proxima.fhInicioT2 ?? marcador, proxima.fhFinT2 ?? marcador);
     }
     // closes the route that shows the clock, and only while nothing has been opened above it
     this.after(QUINCE_SEGUNDOS, () => {
@@ -598,24 +559,14 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   /** True once REGISTRAR has sent a record (whatever the answer), false after CANCELAR or the close icon. */
   async registrarIncidencia(): Promise<boolean> {
-    const resultado = await this.context.dialogs.showDialog<boolean>(
-      dialogoIncidencia({
-        jornada: this._jornada,
-        context: this.context,
-        notas: { get: () => this._textNotas, set: (v: string) => (this._textNotas = v) },
-        registrar: async (incidencia: Incidencia) => {
-          this._incidencia = incidencia;
-          const id = await this.sesion.jornadasController?.setIncidencia(incidencia);
-          const registrada = id !== undefined && id !== null && id >= 1;
-          if (registrada) {
-            this._fetchIncidencias();
-            this._textNotas = '';
-          }
-          return registrada;
-        },
-      }),
-    );
-    return resultado === true;
+    const notas = { get: () => this._textNotas, set: (v: string) => (this._textNotas = v) };
+    const dialogo = dialogoIncidencia(this.context, this.sesion, this._jornada, notas, (incidencia, registrada) => {
+      this._incidencia = incidencia;
+      if (!registrada) return;
+      this._fetchIncidencias();
+      this._textNotas = '';
+    });
+    return (await this.context.dialogs.showDialog(dialogo)) === true;
   }
 
   // ---- position tracking ----

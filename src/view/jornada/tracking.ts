@@ -1,9 +1,11 @@
 import { locationAuthorization, locationDistanceFilter, locationToken } from '@/config/clock';
 import type { AlertsHelper } from '@/helpers/AlertsHelper';
 import { PREF_ALERTA_TRACKING, type SharedPrefsHelper } from '@/helpers/SharedPrefsHelper';
-import { type BackgroundLocationConfig, platform } from '@/platform';
+import type { Jornada } from '@/model/Jornada';
+import { type BackgroundLocationConfig, type Position, platform } from '@/platform';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
+import { isJornadaActiva } from './botones';
 
 /** Asks for consent to background location once per device; `leido` gets what was stored before the question. */
 export async function consentimientoTracking(
@@ -41,6 +43,22 @@ export function configuracionTracking(url: string, idEmpleado: number): Backgrou
     logLevel: 0,
     reset: true,
   };
+}
+
+/**
+ * What tracking does when the clock opens: it runs while the workday runs, goes on through a pause that counts
+ * as worked time, and otherwise stops (left on by an end elsewhere, or by an earlier run).
+ */
+export function trackingAlAbrir(j: Jornada): 'iniciar' | 'parar' | 'seguir' {
+  if (isJornadaActiva(j)) return 'iniciar';
+  const sigueContando = j.iniciada && !j.completada && j.enpausa && j.pausaActual?.tipoPausa.computaDuracion === true;
+  return sigueContando ? 'seguir' : 'parar';
+}
+
+/** Listens to the background watch: its fixes and its uploads. Answers how to stop listening. */
+export function escucharTracking(onFix: (fix: Position) => void, onHttp: (event: unknown) => void): (() => void)[] {
+  const bg = platform().backgroundLocation;
+  return [bg.onLocation(onFix), bg.onMotionChange(() => {}), bg.onProviderChange(() => {}), bg.onHttp(onHttp)];
 }
 
 /** Sets the tracking up and starts it unless it runs already. */

@@ -98,6 +98,11 @@ describe('JornadasWS', () => {
     expect(document.querySelector('img[src="assets/img/fireworks.gif"]')).toBeNull();
   });
 
+  it('"LIBRE/PERMISO" carries the shared map\'s forward pictogram', async () => {
+    await pintar(390, 844, [dia('2024-05-13', 'P'), dia('2024-05-14', 'L')]);
+    expect(document.querySelector('[data-estado="P"] [data-icon="forward"]')).not.toBeNull();
+  });
+
   it.each([
     ['upright', 390, 844],
     ['turned', 844, 390],

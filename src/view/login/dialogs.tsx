@@ -9,10 +9,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { createElement, type ReactNode, useState } from 'react';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
 import type { TipoContrato } from '@/model/TipoContrato';
+import type { DialogOptions } from '@/toolkit/dialogs';
+import { SnackMessage } from '@/toolkit/snack';
+import type { SnackBars } from '@/toolkit/snackBars';
 import { unawaited } from '@/toolkit/unawaited';
 import { _resumenSecciones } from '../confirmar/crear';
 import {
@@ -20,10 +23,12 @@ import {
   BeachIcon,
   CalendarIcon,
   CheckMarkIcon,
+  InfoIcon,
   InfoLineIcon,
   NewBadgeIcon,
   ProfileIcon,
   QuestionIcon,
+  WarningIcon,
   WorkIcon,
 } from '../widgets/icons';
 
@@ -271,4 +276,89 @@ export function ResumenJornada(props: {
       </DialogActions>
     </>
   );
+}
+
+// ---- what the terminal's state opens: its dialogs and snack bars, built here ----
+
+export interface SnackTerminal {
+  icono?: 'aviso' | 'info';
+  /** The icon's colour (white by default). */
+  colorIcono?: string;
+  /** The bar's background. */
+  color?: string;
+  durationMs?: number;
+  centered?: boolean;
+}
+
+export function snackTerminal(snackBars: SnackBars, text: string, o: SnackTerminal = {}): void {
+  const sx = o.colorIcono ? { color: o.colorIcono } : undefined;
+  const icon = o.icono === 'aviso' ? <WarningIcon sx={sx} /> : o.icono === 'info' ? <InfoIcon sx={sx} /> : undefined;
+  snackBars.showSnackBar(<SnackMessage text={text} icon={icon} centered={o.centered} />, {
+    backgroundColor: o.color,
+    durationMs: o.durationMs,
+  });
+}
+
+/** The notice; it closes with nothing. */
+export function dialogoAviso(titulo: string, texto: string, abrir: (ruta: RutaOpcion) => void): DialogOptions<void> {
+  return {
+    name: 'aviso',
+    dismissible: true,
+    build: (close) => <Aviso titulo={titulo} texto={texto} cerrar={() => close()} abrir={abrir} />,
+  };
+}
+
+export function dialogoSiNo(titulo: string, texto: string): DialogOptions<boolean> {
+  return { name: 'siNo', dismissible: true, build: (close) => <SiNo titulo={titulo} texto={texto} cerrar={close} /> };
+}
+
+/** The action question; it closes with a `RESPUESTA`. */
+export function dialogoPregunta(
+  titulo: string,
+  texto: string,
+  pausada: boolean,
+  abrir: (ruta: RutaOpcion) => void,
+): DialogOptions<number> {
+  return {
+    name: 'pregunta',
+    dismissible: true,
+    build: (close) => <Pregunta titulo={titulo} texto={texto} pausada={pausada} cerrar={close} abrir={abrir} />,
+  };
+}
+
+/** A pending contract; `aceptar` runs once, however often the button is pressed, and closes the dialog. */
+export function dialogoNuevoContrato(
+  aceptar: (close: (firmado: boolean) => void) => Promise<void>,
+): DialogOptions<boolean> {
+  return {
+    name: 'nuevoContrato',
+    dismissible: false,
+    build: (close) => {
+      let abierto = false;
+      const una = () => {
+        if (abierto) return;
+        abierto = true;
+        unawaited(aceptar(close));
+      };
+      return createElement(NuevoContrato, { aceptar: una });
+    },
+  };
+}
+
+/** The offer to create a workday: true when CANCELAR closed it. */
+export function dialogoOfertaCrear(crear: (cerrarOferta: () => void) => Promise<void>): DialogOptions<boolean> {
+  return {
+    name: 'crearJornada',
+    dismissible: true,
+    build: (close) => <OfertaCrear cancelar={() => close(true)} crear={() => crear(() => close())} />,
+  };
+}
+
+export function dialogoResumenJornada(tipo: TipoContrato, jornada: Jornada): DialogOptions<boolean> {
+  return {
+    name: 'resumenJornada',
+    dismissible: false,
+    paperSx: { width: '100%', maxWidth: 500, m: 1 },
+    build: (close) => <ResumenJornada tipo={tipo} jornada={jornada} cerrar={close} />,
+  };
 }

@@ -5,7 +5,14 @@ import { EmpleadosController } from '@/controller/EmpleadosController';
 import { EmpresasController } from '@/controller/EmpresasController';
 import { JornadasController } from '@/controller/JornadasController';
 import { WSController } from '@/ws/WSController';
-import type { Controladores } from './state';
+
+/** The four controllers one sign-in answer builds. */
+export interface Controladores {
+  conexionController: ConexionController;
+  empleadosController: EmpleadosController;
+  empresasController: EmpresasController;
+  jornadasController: JornadasController;
+}
 
 export function buildControllers(host: string, name: string, user: string, pass: string): Controladores {
   return {

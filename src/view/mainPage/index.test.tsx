@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPushProject } from '@/app/pushProject';
 import { resetPlatform, setPlatform } from '@/platform';
+import { setPushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes, jsonResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';

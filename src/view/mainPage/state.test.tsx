@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPushProject } from '@/app/pushProject';
 import type { ConexionController } from '@/controller/ConexionController';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
@@ -12,6 +11,7 @@ import type { Empresa } from '@/model/Empresa';
 import type { Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { HttpError, type HttpResponse, resetPlatform, setPlatform } from '@/platform';
+import { setPushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { snackText, visibleText as visibleTextOf } from '@/testing/visibleText';

@@ -1,4 +1,3 @@
-import { pushProject } from '@/app/pushProject';
 import { privacyUrl, reachabilityHost, serviceKey } from '@/config/app';
 import type { ConexionController } from '@/controller/ConexionController';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
@@ -12,21 +11,17 @@ import type { Empleado } from '@/model/Empleado';
 import type { DateTime } from '@/model/time/DateTime';
 import { bodyText, coordinatesOf, HttpError, platform, requireLocationPermission, sqlErrorKind } from '@/platform';
 import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } from '@/platform/configXml';
+import { pushProject } from '@/platform/pushProject';
 import { TITILLIUM } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { InfoIcon } from '@/toolkit/shellIcons';
 import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
+import type { Controladores } from './dataLayer';
 import { ErrorConexionDialog, NuevoDispositivoDialog, SecondScreen } from './dialogs';
 import { isAccepted, readSignInMsg, type SignInMsg } from './signInAnswer';
 
-/** The four controllers one sign-in answer builds. */
-export interface Controladores {
-  conexionController: ConexionController;
-  empleadosController: EmpleadosController;
-  empresasController: EmpresasController;
-  jornadasController: JornadasController;
-}
+export type { Controladores } from './dataLayer';
 
 export type ControllerFactory = (host: string, name: string, user: string, pass: string) => Controladores;
 

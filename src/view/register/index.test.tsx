@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPushProject } from '@/app/pushProject';
 import type { ConexionController } from '@/controller/ConexionController';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
@@ -12,6 +11,7 @@ import { Empleado } from '@/model/Empleado';
 import type { Empresa } from '@/model/Empresa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform, setPlatform } from '@/platform';
+import { setPushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes, jsonResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPushProject } from '@/app/pushProject';
 import type { ConexionController } from '@/controller/ConexionController';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
 import type { EmpresasController } from '@/controller/EmpresasController';
@@ -10,6 +9,7 @@ import { Empleado } from '@/model/Empleado';
 import type { Empresa } from '@/model/Empresa';
 import { DateTime } from '@/model/time/DateTime';
 import { type HttpResponse, resetPlatform, setPlatform } from '@/platform';
+import { setPushProject } from '@/platform/pushProject';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { snackText } from '@/testing/visibleText';

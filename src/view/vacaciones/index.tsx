@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonIcon from '@mui/icons-material/Person';
@@ -19,25 +18,34 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { Sesion } from '@/controller/Sesion';
 import { useOrientation } from '@/toolkit/orientation';
-import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { SnackMessage } from '@/toolkit/snack';
-import { unawaited } from '@/toolkit/unawaited';
-import { useBuildStep } from '../widgets/buildStep';
-import { AnnualCalendar } from '../widgets/calendar/AnnualCalendar';
-import { FlipCard } from '../widgets/FlipCard';
 import {
+  BLUE,
+  BLUE_GREY,
+  DEEP_ORANGE,
+  GREY,
+  LIGHT_BLUE_ACCENT,
+  RED,
+  RED_ACCENT,
+  RED_ACCENT_700,
+  YELLOW_ACCENT,
+} from '@/toolkit/palette';
+import { useScreenState } from '@/toolkit/ScreenContextReact';
+import { unawaited } from '@/toolkit/unawaited';
+import { AnnualCalendar } from '../leave/calendar/AnnualCalendar';
+import {
+  ALTO_SOBRE_PESTANAS,
   Cabecera,
   FONDO_APAISADO,
   FONDO_RETRATO,
   Girando,
   NoDisponible,
   Nombres,
-} from '../widgets/leave/LeaveScreenParts';
+} from '../leave/LeaveScreenParts';
+import { PanelPartidas, PanelPermisos, PanelVacaciones } from '../leave/panels';
+import { useBuildStep } from '../widgets/buildStep';
+import { FlipCard } from '../widgets/FlipCard';
 import { PageSwiper } from '../widgets/PageSwiper';
-import { PanelPartidas, PanelPermisos, PanelVacaciones } from './panels';
 import { _JornadaState } from './state';
-
-const BLUE_GREY = '#607D8B';
 
 /** A counter's latest value with " días"; a small spinner until the stream gives one. */
 function Contador(props: { stream: Observable<number> }): ReactNode {
@@ -70,7 +78,7 @@ function Contadores(props: { state: _JornadaState }): ReactNode {
         <Contador stream={s.contadorAprobadasStream} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5, fontSize: 14 }}>
-        <Box component="span" sx={{ color: '#D50000' }}>
+        <Box component="span" sx={{ color: RED_ACCENT_700 }}>
           DÍAS RESTANTES:{' '}
         </Box>
         <Contador stream={s.contadorRestantesStream} />
@@ -112,29 +120,33 @@ function Accion(props: { icon: ReactNode; label: string }): ReactNode {
   );
 }
 
+const FAB = 56;
+const DISTANCIA = 100;
+
+/** Where the `i`th of `n` actions sits: on a quarter circle from straight up to straight left of the button. */
+function enAbanico(i: number, n: number): { left: number; top: number } {
+  const angulo = Math.PI / 2 + (i * (Math.PI / 2)) / (n - 1);
+  return {
+    left: Math.round(DISTANCIA * Math.cos(angulo)),
+    top: Math.round(-DISTANCIA * Math.sin(angulo)),
+  };
+}
+
 function Menu(props: { state: _JornadaState }): ReactNode {
   const s = props.state;
   const [open, setOpen] = useState(false);
-  const fab = (bgcolor: string) => ({ sx: { bgcolor, width: 56, height: 56, '&:hover': { bgcolor } } });
-  const permisos = async () => {
-    const ok = await s.registrarSolicitudAP();
-    if (ok === true && s.mounted) {
-      s.context.snackBars.showSnackBar(
-        <SnackMessage
-          text="SOLICITUD REGISTRADA CORRECTAMENTE"
-          icon={<CheckCircleIcon sx={{ color: '#4CAF50' }} />}
-          centered
-        />,
-      );
-    }
-  };
   const actions = [
-    { label: 'ENVIO DOC.', icon: <SendIcon />, color: '#40C4FF', run: () => s.envioDoc() },
-    { label: 'PERMISOS', icon: <PersonIcon sx={{ color: '#FFFF00' }} />, color: '#F44336', run: permisos },
+    { label: 'ENVIO DOC.', icon: <SendIcon />, color: LIGHT_BLUE_ACCENT, run: () => s.envioDoc() },
+    {
+      label: 'PERMISOS',
+      icon: <PersonIcon sx={{ color: YELLOW_ACCENT }} />,
+      color: RED,
+      run: () => s.registrarSolicitudAP(),
+    },
     {
       label: 'VACACIONES',
-      icon: <WbSunnyIcon sx={{ color: '#FFFF00' }} />,
-      color: '#FF5722',
+      icon: <WbSunnyIcon sx={{ color: YELLOW_ACCENT }} />,
+      color: DEEP_ORANGE,
       run: () => s.registrarSolicitud(),
     },
   ];
@@ -146,20 +158,44 @@ function Menu(props: { state: _JornadaState }): ReactNode {
       onClose={() => setOpen(false)}
       icon={open ? <CloseIcon /> : <AddIcon />}
       transitionDuration={250}
-      FabProps={{ sx: { bgcolor: open ? BLUE_GREY : '#2196F3', '&:hover': { bgcolor: open ? BLUE_GREY : '#2196F3' } } }}
-      sx={{ position: 'fixed', right: 16, bottom: 80, zIndex: 20 }}
+      FabProps={{ sx: { bgcolor: open ? BLUE_GREY : BLUE, '&:hover': { bgcolor: open ? BLUE_GREY : BLUE } } }}
+      sx={{
+        position: 'fixed',
+        right: 16,
+        bottom: 'calc(58px + 16px + env(safe-area-inset-bottom))',
+        zIndex: 20,
+        // the actions fan out around the button instead of standing in a line
+        '& .MuiSpeedDial-actions': { position: 'absolute', inset: 0, m: 0, p: 0 },
+      }}
     >
-      {actions.map((a) => (
-        <SpeedDialAction
-          key={a.label}
-          icon={<Accion icon={a.icon} label={a.label} />}
-          slotProps={{ fab: { ...fab(a.color), 'aria-label': a.label } }}
-          onClick={() => {
-            setOpen(false);
-            unawaited(a.run());
-          }}
-        />
-      ))}
+      {actions.map((a, i) => {
+        const at = enAbanico(i, actions.length);
+        return (
+          <SpeedDialAction
+            key={a.label}
+            icon={<Accion icon={a.icon} label={a.label} />}
+            slotProps={{
+              fab: {
+                'aria-label': a.label,
+                sx: {
+                  bgcolor: a.color,
+                  width: FAB,
+                  height: FAB,
+                  m: 0,
+                  position: 'absolute',
+                  left: at.left,
+                  top: at.top,
+                  '&:hover': { bgcolor: a.color },
+                },
+              },
+            }}
+            onClick={() => {
+              setOpen(false);
+              unawaited(a.run());
+            }}
+          />
+        );
+      })}
     </SpeedDial>
   );
 }
@@ -170,29 +206,26 @@ export function Vacaciones(props: { sesion: Sesion }): ReactNode {
   const portrait = useOrientation() === 'portrait';
   useBuildStep(() => state.build());
   const pages = [
-    <PanelVacaciones key="v" state={state} />,
-    <PanelPartidas key="p" state={state} />,
-    <PanelPermisos key="a" state={state} />,
+    <PanelVacaciones key="v" lista={state._solicitudesVacaciones} borrar={(s) => state.borrarVacaciones(s)} />,
+    <PanelPartidas key="p" lista={state._solicitudesVacacionesPartidas} borrar={(s) => state.borrarPartida(s)} />,
+    <PanelPermisos key="a" lista={state._permisos} borrar={(s) => state.borrarPermiso(s)} />,
   ];
   if (portrait) {
     return (
-      <Box sx={{ minHeight: 'calc(100dvh - 58px)', background: FONDO_RETRATO, overflowY: 'auto', pb: 10 }}>
+      // room below the calendar for the action button, so that every day can be scrolled clear of it
+      <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto', pb: '160px' }}>
         <Cabecera sesion={props.sesion} titulo="Gestión de Vacaciones" />
         <Contadores state={state} />
         <PageSwiper height="35vh" pages={pages} aria-label="solicitudes" />
         <Box sx={{ mx: 1, mt: 1, height: '75vh', bgcolor: '#fff', borderRadius: 2, overflow: 'hidden' }}>
-          <AreaCalendario
-            state={state}
-            height="70vh"
-            icon={<CalendarMonthIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />}
-          />
+          <AreaCalendario state={state} height="70vh" icon={<CalendarMonthIcon sx={{ fontSize: 48, color: GREY }} />} />
         </Box>
         <Menu state={state} />
       </Box>
     );
   }
   return (
-    <Box sx={{ minHeight: '100dvh', background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
+    <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Nombres sesion={props.sesion} titulo="GESTIÓN DE VACACIONES">
           <Typography sx={{ color: '#fff', fontSize: 13, mt: 1, px: 2 }}>
@@ -211,16 +244,16 @@ export function Vacaciones(props: { sesion: Sesion }): ReactNode {
           front={<PageSwiper height="65.5vh" pages={pages} aria-label="solicitudes" />}
           back={
             <Box sx={{ bgcolor: '#fff', height: '65vh', borderRadius: 2, overflow: 'hidden', p: 0.5 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#FF5252', px: 1 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: RED_ACCENT, px: 1 }}>
                 <WbSunnyIcon sx={{ fontSize: 18 }} />
-                <Typography sx={{ fontStyle: 'italic', color: '#FF5252', fontWeight: 'bold' }}>
+                <Typography sx={{ fontStyle: 'italic', color: RED_ACCENT, fontWeight: 'bold' }}>
                   MI CALENDARIO DE TRABAJO
                 </Typography>
               </Box>
               <AreaCalendario
                 state={state}
                 height="50vh"
-                icon={<CalendarTodayIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />}
+                icon={<CalendarTodayIcon sx={{ fontSize: 48, color: GREY }} />}
               />
             </Box>
           }
@@ -228,7 +261,7 @@ export function Vacaciones(props: { sesion: Sesion }): ReactNode {
         <IconButton
           aria-label="girar"
           onClick={() => state.flipCard.toggleCard()}
-          sx={{ position: 'absolute', top: 0, right: 0, color: '#F44336', bgcolor: 'rgba(255,255,255,0.8)', zIndex: 2 }}
+          sx={{ position: 'absolute', top: 0, right: 0, color: RED, bgcolor: 'rgba(255,255,255,0.8)', zIndex: 2 }}
         >
           <SyncIcon />
         </IconButton>

@@ -1,27 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sesion } from '@/controller/Sesion';
 import { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
-import { Contrato } from '@/model/Contrato';
-import { Empleado } from '@/model/Empleado';
-import { Empresa } from '@/model/Empresa';
 import { EqualitySet } from '@/model/EqualitySet';
 import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
 import { DateTime } from '@/model/time/DateTime';
+import { sesionDeLicencias } from '@/testing/leaveFixture';
 import { createTestScreenContext, flushPromises } from '@/testing/toolkit';
 import { WSHandler } from '@/ws/WSHandler';
 import { _JornadaState } from './state';
-
-function sesion(diasVacaciones = 22): Sesion {
-  const s = new Sesion();
-  const e = new Empleado(7, 'x', 'Ana García', '1234', 1, 1, 0, false, 'ana', 'pw');
-  const c = new Contrato();
-  c.diasVacaciones = diasVacaciones;
-  e.contratos?.add(c);
-  s.empleado = e;
-  s.empresa = Object.assign(new Empresa(), { rutaweb: 'company.test', telefono: '911' });
-  return s;
-}
 
 const dia = (n: number, estado: string) =>
   new CalendarioDetalleEmpleado(n, 1, 7, DateTime.local(2024, 1, 1 + n), estado);
@@ -60,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function screen(s = sesion()) {
+function screen(s = sesionDeLicencias()) {
   const context = createTestScreenContext();
   const state = new _JornadaState(context, s);
   state.mount();
@@ -96,7 +82,7 @@ describe('counters', () => {
   });
 
   it('no contract gives 0 total days; nothing is put before the first answer', () => {
-    const s = sesion();
+    const s = sesionDeLicencias();
     s.empleado?.contratos?.clear();
     const { state } = screen(s);
     expect(state.diasTotales).toBe(0);
@@ -105,8 +91,9 @@ describe('counters', () => {
 });
 
 describe('calendar records', () => {
-  it('each answer replaces the records; a failure keeps them and shows the not-available view', async () => {
-    ws.calendario.mockResolvedValue(new Set([dia(1, 'V'), dia(2, 'N')]));
+  it('each answer replaces the records, an empty one too; a failure keeps them', async () => {
+    // new objects at every answer, as the service gives them: adding instead of replacing would grow the set
+    ws.calendario.mockImplementation(async () => new Set([dia(1, 'V'), dia(2, 'N')]));
     const { state } = screen();
     state.build();
     await flushPromises();
@@ -119,6 +106,11 @@ describe('calendar records', () => {
     expect(state.carga.estado).toBe('fallo');
     expect(state.carga._diasVacaciones.size).toBe(2);
     expect(counters(state)).toEqual([1, 21]);
+    ws.calendario.mockResolvedValue(new Set());
+    state.build();
+    await flushPromises();
+    expect([state.carga._diasVacaciones.size, state.carga.disponible]).toEqual([0, false]);
+    expect(counters(state)).toEqual([0, 22]);
   });
 
   it('only the latest of overlapping loads is shown', async () => {
@@ -167,22 +159,57 @@ describe('request panels', () => {
     expect([ws.calendario.mock.calls.length, ws.vacaciones.mock.calls.length, ws.permisos.mock.calls.length]).toEqual(
       calls.map((n) => n + 1),
     );
-    expect(state._solicitudesVacaciones).toEqual({ estado: 'hecho', lista: [] });
+    expect(state._solicitudesVacaciones).toMatchObject({ estado: 'hecho', lista: [] });
     // emptied by the withdrawal, so a failed reload has nothing to keep
     expect(state.carga._diasVacaciones.size).toBe(0);
   });
 
-  it('a refused withdrawal changes nothing', async () => {
+  it('a refused withdrawal deletes nothing and shows the list as the company now holds it', async () => {
     ws.vacaciones.mockResolvedValue(new EqualitySet([vacaciones(1, 0)]));
     ws.borrar.mockResolvedValue(false);
     const { state } = screen();
     state.build();
     await flushPromises();
-    const calls = ws.vacaciones.mock.calls.length;
+    const calls = [ws.vacaciones.mock.calls.length, ws.calendario.mock.calls.length];
+    // decided on the server after the list was loaded
+    ws.vacaciones.mockResolvedValue(new EqualitySet([vacaciones(1, 1)]));
     await state.borrarVacaciones(state._solicitudesVacaciones.lista[0] as SolicitudVacaciones);
-    expect(state._solicitudesVacaciones.lista).toHaveLength(1);
-    expect(ws.vacaciones.mock.calls.length).toBe(calls);
+    expect([ws.vacaciones.mock.calls.length, ws.calendario.mock.calls.length]).toEqual([calls[0] + 1, calls[1]]);
+    expect(state._solicitudesVacaciones.lista.map((s) => s.aprobado)).toEqual([1]);
   });
+
+  const permiso = (aprobado: number) =>
+    new SolicitudAsuntosPropios(1, 7, DateTime.local(2024, 5, 1, 9), 1, DateTime.local(2024, 6, 1), '', aprobado);
+  it.each([
+    ['holiday', 'borrar', (st: _JornadaState) => st.borrarVacaciones(vacaciones(1, 0))],
+    ['permission', 'borrarAP', (st: _JornadaState) => st.borrarPermiso(permiso(0))],
+  ] as const)(
+    'a second %s ELIMINAR while the first is on its way is ignored; afterwards one may follow',
+    async (_k, spy, borrar) => {
+      let answer: (v: boolean) => void = () => {};
+      ws[spy].mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const { state, context } = screen();
+      // the permission asks first; each deletion gets its own confirmation
+      const confirmado = async () => {
+        await flushPromises();
+        if (spy === 'borrarAP' && context.dialogs.open.length > 0) context.dialogs.answer(true);
+        await flushPromises();
+      };
+      const first = borrar(state);
+      await confirmado();
+      // the same request again (an equal copy, as a reload gives it)
+      const second = borrar(state);
+      await confirmado();
+      await second;
+      expect(ws[spy]).toHaveBeenCalledTimes(1);
+      answer(false);
+      await first;
+      const again = borrar(state);
+      await confirmado();
+      await again;
+      expect(ws[spy]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a permission is withdrawn only after CONFIRMAR', async () => {
     const ap = new SolicitudAsuntosPropios(1, 7, DateTime.local(2024, 5, 1), 1, DateTime.local(2024, 6, 1), '', 0);

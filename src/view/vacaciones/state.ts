@@ -5,29 +5,36 @@ import type { Jornada } from '@/model/Jornada';
 import type { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import type { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
 import type { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import type { Solicitud } from '@/model/solicitud';
 import type { DateTime } from '@/model/time/DateTime';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { Generaciones } from '../widgets/buildStep';
-import { CargaAnual, type EstadoCarga } from '../widgets/calendar/cargaAnual';
+import type { Apertura } from '../leave/apertura';
+import { avisoExito } from '../leave/avisos';
+import { CargaAnual } from '../leave/calendar/cargaAnual';
+import { abrirDialogoPermiso } from '../leave/DialogoPermiso';
+import { abrirDialogoTramo } from '../leave/DialogoTramo';
+import { abrirDialogoVacaciones } from '../leave/DialogoVacaciones';
+import {
+  type CamposPermiso,
+  type CamposTramo,
+  type CamposVacaciones,
+  eleccionCompartida,
+  enviarPermiso,
+  enviarTramo,
+  enviarVacaciones,
+} from '../leave/envio';
+import { contactarSupervisor } from '../leave/LeaveScreenParts';
+import { ListaSolicitudes } from '../leave/listaSolicitudes';
 import { envioDoc } from '../widgets/EnvioDocDialog';
 import { FlipCardController } from '../widgets/FlipCard';
-import {
-  type CamposSolicitud,
-  registrarSolicitud,
-  registrarSolicitudAP,
-  registrarSolicitudTramo,
-} from '../widgets/leave/LeaveDialogs';
-import { contactarSupervisor } from '../widgets/leave/LeaveScreenParts';
 
-/** One request panel: its load state and the requests of its latest successful answer. */
-export interface Panel<T> {
-  estado: EstadoCarga;
-  lista: T[];
+/** Prints a deletion's answer. */
+function conRes(res: boolean): boolean {
+  console.log(`RES: ${res}`);
+  return res;
 }
-
-const nuevoPanel = <T>(): Panel<T> => ({ estado: 'cargando', lista: [] });
 
 /** A replaying counter: values put into `sink` reach `stream`, which gives the latest to each new listener. */
 class Contador {
@@ -39,20 +46,19 @@ class Contador {
 }
 
 /** The holidays screen: counters, the three request panels, the calendar and the request dialogs. */
-export class _JornadaState extends ScreenState implements CamposSolicitud {
+export class _JornadaState extends ScreenState implements CamposVacaciones, CamposPermiso, CamposTramo {
   readonly diasTotales: number;
   diasAprobados = 0;
   readonly carga = new CargaAnual();
   readonly aprobadas = new Contador();
   readonly restantes = new Contador();
-  _solicitudesVacaciones: Panel<SolicitudVacaciones> = nuevoPanel();
-  _solicitudesVacacionesPartidas: Panel<SolicitudVacacionesPartidas> = nuevoPanel();
-  _permisos: Panel<SolicitudAsuntosPropios> = nuevoPanel();
+  readonly _solicitudesVacaciones = new ListaSolicitudes<SolicitudVacaciones>();
+  readonly _solicitudesVacacionesPartidas = new ListaSolicitudes<SolicitudVacacionesPartidas>();
+  readonly _permisos = new ListaSolicitudes<SolicitudAsuntosPropios>();
   readonly flipCard = new FlipCardController();
   readonly alertsHelper = new AlertsHelper();
-  private readonly genVacaciones = new Generaciones();
-  private readonly genPartidas = new Generaciones();
-  private readonly genPermisos = new Generaciones();
+  /** The requests whose deletion is on its way: a second ELIMINAR on one of them is ignored. */
+  private readonly borrando = new Set<string>();
 
   // the request dialogs' and the send-a-file dialog's fields, kept between openings
   enviando = false;
@@ -119,94 +125,130 @@ export class _JornadaState extends ScreenState implements CamposSolicitud {
     this.contadorRestantesSink.next(this.diasTotales - this.diasAprobados);
   }
 
-  /** Loads one panel; each successful answer replaces its list, a failure keeps it. */
-  private async cargarPanel<T>(
-    gen: Generaciones,
-    panel: () => Panel<T>,
-    set: (p: Panel<T>) => void,
-    load: () => Promise<Iterable<T>>,
-  ): Promise<void> {
-    const latest = gen.next();
-    this.setState(() => set({ ...panel(), estado: 'cargando' }));
-    try {
-      const lista = [...(await load())];
-      if (latest()) this.setState(() => set({ estado: 'hecho', lista }));
-    } catch {
-      if (latest()) this.setState(() => set({ ...panel(), estado: 'fallo' }));
-    }
-  }
+  private cambio = (change: () => void) => this.setState(change);
 
   _getVacacionesxEmpleado(): Promise<void> {
-    return this.cargarPanel(
-      this.genVacaciones,
-      () => this._solicitudesVacaciones,
-      (p) => (this._solicitudesVacaciones = p),
+    return this._solicitudesVacaciones.cargar(
       () => WSHandler.getSolicitudesVacacionesxEmpleado(this.host, this.idEmpleado),
+      this.cambio,
     );
   }
 
   _getVacacionesPartidasxEmpleado(): Promise<void> {
-    return this.cargarPanel(
-      this.genPartidas,
-      () => this._solicitudesVacacionesPartidas,
-      (p) => (this._solicitudesVacacionesPartidas = p),
+    return this._solicitudesVacacionesPartidas.cargar(
       () => WSHandler.getSolicitudesVacacionesPartidasxEmpleado(this.host, this.idEmpleado),
+      this.cambio,
     );
   }
 
   _getPermisos(): Promise<void> {
-    return this.cargarPanel(
-      this.genPermisos,
-      () => this._permisos,
-      (p) => (this._permisos = p),
-      () => WSHandler.getSolicitudesAP(this.host, this.idEmpleado),
-    );
+    return this._permisos.cargar(() => WSHandler.getSolicitudesAP(this.host, this.idEmpleado), this.cambio);
+  }
+
+  /**
+   * Withdraws a pending request, one deletion of a request at a time. Accepted, `hecho` follows; refused
+   * (the company no longer holds it pending, or the link failed), the list loads again to show what the
+   * company holds.
+   */
+  private async borrar<T extends Solicitud>(
+    tipo: string,
+    s: T,
+    pasos: {
+      confirmar?: () => Promise<boolean>;
+      borrar: (host: string, s: T) => Promise<boolean>;
+      hecho: () => void;
+      recargar: () => Promise<void>;
+    },
+  ): Promise<void> {
+    const clave = `${tipo} ${s.idEmpleado} ${s.fechaSolicitud.toString()}`;
+    if (this.borrando.has(clave)) return;
+    this.borrando.add(clave);
+    try {
+      console.log('OK .. AMO .. VAMOS A BORRAR LA SOLICITUD');
+      if (pasos.confirmar && !(await pasos.confirmar())) return;
+      if (await pasos.borrar(this.host, s)) pasos.hecho();
+      else if (this.mounted) await pasos.recargar();
+    } finally {
+      this.borrando.delete(clave);
+    }
   }
 
   /** Withdraws a pending holiday request; on success the lists and the calendar load again. */
-  async borrarVacaciones(s: SolicitudVacaciones): Promise<void> {
-    console.log('OK .. AMO .. VAMOS A BORRAR LA SOLICITUD');
-    const res = await WSHandler.deleteSolicitudVacaciones(this.host, s);
-    console.log(`RES: ${res}`);
-    if (!res) return;
-    this._solicitudesVacaciones = nuevoPanel();
-    this.carga.vaciar();
-    if (this.mounted) this.build();
-  }
-
-  async borrarPartida(s: SolicitudVacacionesPartidas): Promise<void> {
-    console.log('OK .. AMO .. VAMOS A BORRAR LA SOLICITUD');
-    const res = await WSHandler.deleteSolicitudVacacionesPartidas(this.host, s);
-    console.log(`RES: ${res}`);
-    if (!res) return;
-    this._solicitudesVacacionesPartidas = nuevoPanel();
-    this.carga.vaciar();
-    if (this.mounted) this.build();
-  }
-
-  /** A permission is withdrawn only after "CONFIRMAR". */
-  async borrarPermiso(s: SolicitudAsuntosPropios): Promise<void> {
-    console.log('OK .. AMO .. VAMOS A BORRAR LA SOLICITUD');
-    if ((await this.alertsHelper.preguntaConfirmacion(this.context)) !== true) return;
-    console.log('ok... amo.. vamos a borrar la solicitud');
-    const res = await WSHandler.deleteSolicitudAP(this.host, s);
-    console.log(String(res));
-    if (res && this.mounted) this.build();
-  }
-
-  registrarSolicitud(): Promise<void> {
-    return registrarSolicitud(this, 'vacaciones', () => unawaited(this._getVacacionesxEmpleado()));
-  }
-
-  /** The permission dialog; the screen builds again after its answer, which reloads the permissions. */
-  registrarSolicitudAP(): Promise<boolean | undefined> {
-    return registrarSolicitudAP(this, () => {
-      if (this.mounted) this.build();
+  borrarVacaciones(s: SolicitudVacaciones): Promise<void> {
+    return this.borrar('vacaciones', s, {
+      borrar: async (host, x) => conRes(await WSHandler.deleteSolicitudVacaciones(host, x)),
+      hecho: () => {
+        this._solicitudesVacaciones.vaciar();
+        this.carga.vaciar();
+        if (this.mounted) this.build();
+      },
+      recargar: () => this._getVacacionesxEmpleado(),
     });
   }
 
+  borrarPartida(s: SolicitudVacacionesPartidas): Promise<void> {
+    return this.borrar('partidas', s, {
+      borrar: async (host, x) => conRes(await WSHandler.deleteSolicitudVacacionesPartidas(host, x)),
+      hecho: () => {
+        this._solicitudesVacacionesPartidas.vaciar();
+        this.carga.vaciar();
+        if (this.mounted) this.build();
+      },
+      recargar: () => this._getVacacionesPartidasxEmpleado(),
+    });
+  }
+
+  /** A permission is withdrawn only after "CONFIRMAR". */
+  borrarPermiso(s: SolicitudAsuntosPropios): Promise<void> {
+    return this.borrar('permisos', s, {
+      confirmar: async () => (await this.alertsHelper.preguntaConfirmacion(this.context)) === true,
+      borrar: async (host, x) => {
+        console.log('ok... amo.. vamos a borrar la solicitud');
+        const res = await WSHandler.deleteSolicitudAP(host, x);
+        console.log(String(res));
+        return res;
+      },
+      hecho: () => {
+        if (this.mounted) this.build();
+      },
+      recargar: () => this._getPermisos(),
+    });
+  }
+
+  registrarSolicitud(): Promise<void> {
+    return abrirDialogoVacaciones(this, 'vacaciones', (a) => this.enviarSolicitud(a));
+  }
+
+  /** The holiday dialog's send button; an accepted request reloads the holiday requests. */
+  enviarSolicitud(a: Apertura<void>): Promise<void> {
+    return enviarVacaciones(this, a, () => unawaited(this._getVacacionesxEmpleado()));
+  }
+
+  /** The permission dialog; an accepted request is told with a snack bar while the screen is shown. */
+  async registrarSolicitudAP(): Promise<boolean | undefined> {
+    const ok = await abrirDialogoPermiso(this, (a) => this.enviarSolicitudAP(a));
+    if (ok === true && this.mounted) avisoExito(this.context, 'SOLICITUD REGISTRADA CORRECTAMENTE');
+    return ok;
+  }
+
+  /** The permission dialog's send button; the screen builds again after every answer, which reloads the permissions. */
+  enviarSolicitudAP(a: Apertura<boolean>): Promise<void> {
+    return enviarPermiso(this, a, () => this.build());
+  }
+
   registrarSolicitudTramo = (jornada: Jornada): Promise<boolean | undefined> =>
-    registrarSolicitudTramo(this, jornada, () => unawaited(this._getVacacionesPartidasxEmpleado()));
+    abrirDialogoTramo(this, jornada, (a) => this.enviarSolicitudTramo(jornada, a));
+
+  /** The split-holiday dialog's send button; an accepted request reloads the split requests. */
+  enviarSolicitudTramo(jornada: Jornada, a: Apertura<boolean>): Promise<void> {
+    return enviarTramo(
+      this,
+      a,
+      jornada,
+      () => eleccionCompartida(this),
+      () => unawaited(this._getVacacionesPartidasxEmpleado()),
+    );
+  }
 
   envioDoc(): Promise<void> {
     return envioDoc(this);

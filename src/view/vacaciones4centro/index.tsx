@@ -1,21 +1,21 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useRef } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { useOrientation } from '@/toolkit/orientation';
+import { BLUE_ACCENT, GREY, ORANGE, RED_ACCENT } from '@/toolkit/palette';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
+import { Cargando, EstadoLista, Fallo, Vacio } from '../leave/EstadoLista';
+import { fondo, Nombres } from '../leave/LeaveScreenParts';
+import { FilaVacaciones } from '../leave/RequestRows';
 import { useBuildStep } from '../widgets/buildStep';
-import { fondo, Nombres } from '../widgets/leave/LeaveScreenParts';
-import { FilaVacaciones } from '../widgets/leave/RequestRows';
 import { _JornadaState } from './state';
 
 const FONDO = fondo('assets/img/cherry_05_light.jpg', 'linear-gradient(135deg, #4a148c, #ad1457)');
@@ -32,45 +32,26 @@ function Lista(props: { state: _JornadaState; portrait: boolean }): ReactNode {
     { axis: 'y', filterTaps: true, pointer: { touch: true } },
   );
   const pull = portrait ? {} : bind();
-  const vacio = (
-    <Box sx={{ textAlign: 'center', py: 2 }}>
-      <Box component="img" src="assets/img/emptydata.png" alt="" sx={{ maxHeight: 48 }} />
-      <Typography sx={{ color: '#9E9E9E' }}>SIN SOLICITUDES REGISTRADAS</Typography>
-    </Box>
+  const vacio = <Vacio imagen="assets/img/emptydata.png" texto="SIN SOLICITUDES REGISTRADAS" color={GREY} />;
+  const body = (
+    <EstadoLista
+      lista={state._solicitudesVacaciones}
+      cargando={<Cargando texto />}
+      fallo={portrait ? vacio : <Fallo />}
+      vacio={
+        portrait ? (
+          vacio
+        ) : (
+          <Vacio imagen="assets/img/emptydata.png" texto="SIN SOLICITUDES REGISTRADAS" color={GREY}>
+            <Typography sx={{ color: GREY, textAlign: 'center', fontSize: 13 }}>
+              USE EL BOTON FLOTANTE DE ABAJO PARA ABRIR EL FORMULARIO
+            </Typography>
+          </Vacio>
+        )
+      }
+      fila={(s) => <FilaVacaciones key={`${s.idEmpleado}-${s.fechaSolicitud}`} s={s} lista="reducida" />}
+    />
   );
-  let body: ReactNode;
-  if (state.estado === 'cargando') {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
-        <CircularProgress size={28} />
-        <Typography sx={{ color: '#2196F3', fontWeight: 'bold' }}>Cargando...</Typography>
-      </Box>
-    );
-  } else if (state.estado === 'fallo') {
-    body = portrait ? (
-      vacio
-    ) : (
-      <Box sx={{ textAlign: 'center', py: 2 }}>
-        <WarningAmberIcon sx={{ color: '#FF5722', fontSize: 36 }} />
-        <Typography sx={{ color: '#FF5722', fontWeight: 'bold' }}>NO SE HAN ENCONTRADO SOLICITUDES</Typography>
-      </Box>
-    );
-  } else if (state._solicitudesVacaciones.length === 0) {
-    body = (
-      <>
-        {vacio}
-        {!portrait && (
-          <Typography sx={{ color: '#9E9E9E', textAlign: 'center', fontSize: 13 }}>
-            USE EL BOTON FLOTANTE DE ABAJO PARA ABRIR EL FORMULARIO
-          </Typography>
-        )}
-      </>
-    );
-  } else {
-    body = state._solicitudesVacaciones.map((s) => (
-      <FilaVacaciones key={`${s.idEmpleado}-${s.fechaSolicitud}`} s={s} lista="reducida" />
-    ));
-  }
   return (
     <Box ref={list} {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
       {body}
@@ -93,7 +74,7 @@ function PanelSolicitudes(props: { state: _JornadaState; portrait: boolean }): R
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-        <WbSunnyIcon sx={{ color: '#FF5252' }} />
+        <WbSunnyIcon sx={{ color: RED_ACCENT }} />
         <Typography sx={{ fontStyle: 'italic', fontWeight: 'bold' }}>MIS SOLICITUDES</Typography>
       </Box>
       <Lista state={props.state} portrait={props.portrait} />
@@ -110,7 +91,7 @@ export function VacacionesCenter(props: { sesion: Sesion }): ReactNode {
     <Fab
       aria-label="nueva solicitud"
       onClick={() => unawaited(state.registrarSolicitud())}
-      sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: '#448AFF', color: '#fff' }}
+      sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: BLUE_ACCENT, color: '#fff' }}
     >
       <AddIcon />
     </Fab>
@@ -143,7 +124,7 @@ export function VacacionesCenter(props: { sesion: Sesion }): ReactNode {
           variant="contained"
           startIcon={<ArrowBackIcon />}
           onClick={() => state.volver()}
-          sx={{ bgcolor: '#FF9800', color: '#fff', mt: 1 }}
+          sx={{ bgcolor: ORANGE, color: '#fff', mt: 1 }}
         >
           VOLVER A FIRMA
         </Button>

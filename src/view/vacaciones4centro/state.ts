@@ -4,15 +4,14 @@ import type { DateTime } from '@/model/time/DateTime';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { Generaciones } from '../widgets/buildStep';
-import type { EstadoCarga } from '../widgets/calendar/cargaAnual';
-import { type CamposSolicitud, registrarSolicitud } from '../widgets/leave/LeaveDialogs';
+import type { Apertura } from '../leave/apertura';
+import { abrirDialogoVacaciones } from '../leave/DialogoVacaciones';
+import { type CamposVacaciones, enviarVacaciones } from '../leave/envio';
+import { ListaSolicitudes } from '../leave/listaSolicitudes';
 
 /** The reduced holiday screen: the holiday requests and the request dialog, with fields of its own. */
-export class _JornadaState extends ScreenState implements CamposSolicitud {
-  estado: EstadoCarga = 'cargando';
-  _solicitudesVacaciones: SolicitudVacaciones[] = [];
-  private readonly generaciones = new Generaciones();
+export class _JornadaState extends ScreenState implements CamposVacaciones {
+  readonly _solicitudesVacaciones = new ListaSolicitudes<SolicitudVacaciones>();
   enviando = false;
   observaciones = '';
   diasTexto = '';
@@ -21,7 +20,6 @@ export class _JornadaState extends ScreenState implements CamposSolicitud {
   _t1Fin: DateTime | undefined;
   inicioSolicitud: DateTime | undefined;
   finSolicitud: DateTime | undefined;
-  opcionSeleccionada = 1;
 
   constructor(
     context: ScreenContext,
@@ -30,23 +28,12 @@ export class _JornadaState extends ScreenState implements CamposSolicitud {
     super(context);
   }
 
-  /** Each successful answer replaces the list; a failure keeps it. */
-  async _getVacacionesxEmpleado(): Promise<void> {
-    const latest = this.generaciones.next();
-    this.setState(() => (this.estado = 'cargando'));
-    try {
-      const lista = await WSHandler.getSolicitudesVacacionesxEmpleado(
-        this.sesion.empresa?.rutaweb ?? '',
-        this.sesion.empleado?.id ?? 0,
-      );
-      if (!latest()) return;
-      this.setState(() => {
-        this._solicitudesVacaciones = [...lista];
-        this.estado = 'hecho';
-      });
-    } catch {
-      if (latest()) this.setState(() => (this.estado = 'fallo'));
-    }
+  _getVacacionesxEmpleado(): Promise<void> {
+    return this._solicitudesVacaciones.cargar(
+      () =>
+        WSHandler.getSolicitudesVacacionesxEmpleado(this.sesion.empresa?.rutaweb ?? '', this.sesion.empleado?.id ?? 0),
+      (change) => this.setState(change),
+    );
   }
 
   build(): void {
@@ -55,8 +42,13 @@ export class _JornadaState extends ScreenState implements CamposSolicitud {
 
   /** The request dialog; the list loads again whenever it closes. */
   async registrarSolicitud(): Promise<void> {
-    await registrarSolicitud(this, 'reducida', () => {});
+    await abrirDialogoVacaciones(this, 'reducida', (a) => this.enviarSolicitud(a));
     if (this.mounted) this.build();
+  }
+
+  /** The dialog's send button; it loads nothing itself, the closing does. */
+  enviarSolicitud(a: Apertura<void>): Promise<void> {
+    return enviarVacaciones(this, a, () => {});
   }
 
   volver(): void {

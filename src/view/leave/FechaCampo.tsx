@@ -33,8 +33,9 @@ export function elegirFecha(dialogs: Dialogs, limites: Limites): Promise<DateTim
           minDate={jsDate(limites.primero)}
           maxDate={jsDate(limites.ultimo)}
           referenceDate={jsDate(limites.primero)}
-          onChange={(d: Date | null) => {
-            if (d) close(DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate()));
+          // picking a year or a month only moves the calendar: a date is committed by a day alone
+          onChange={(d: Date | null, _estado, vista) => {
+            if (d && vista === 'day') close(DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate()));
           }}
         />
         <DialogActions>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
 import { DateTime } from '@/model/time/DateTime';
+import { GREY } from '@/toolkit/palette';
 import { _CalendarDay, type OnDayLongPress } from './_CalendarDay';
 import { _CalendarHeader } from './_CalendarHeader';
 import {
@@ -71,7 +72,7 @@ export function MonthCalendar(props: MonthCalendarProps): ReactNode {
                 text=""
                 detalle={undefined}
                 isVacation={false}
-                color="#9E9E9E"
+                color={GREY}
                 isToday={false}
                 onDayLongPress={props.onDayLongPress}
                 idEmpleado={props.idEmpleado}

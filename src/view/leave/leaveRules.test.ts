@@ -17,11 +17,16 @@ import {
 const d = (y: number, m: number, day: number) => DateTime.local(y, m, day);
 
 describe('days rule', () => {
+  // in Europe/Madrid the clocks go forward on 31 March 2024 and back on 27 October 2024: a count of
+  // 24-hour periods between the midnights loses the day of the March change
   it.each([
     ['the same day', d(2024, 6, 10), d(2024, 6, 10), 1],
     ['10 to 14 June', d(2024, 6, 10), d(2024, 6, 14), 5],
-    ['across the March change', d(2024, 3, 29), d(2024, 3, 31), 3],
-    ['across the October change', d(2024, 10, 26), d(2024, 10, 28), 3],
+    ['up to the March change', d(2024, 3, 29), d(2024, 3, 31), 3],
+    ['over the March change', d(2024, 3, 30), d(2024, 4, 1), 3],
+    ['a fortnight over the March change', d(2024, 3, 25), d(2024, 4, 7), 14],
+    ['over the October change', d(2024, 10, 26), d(2024, 10, 28), 3],
+    ['over both changes', d(2024, 3, 1), d(2024, 11, 30), 275],
     ['across the year', d(2024, 12, 30), d(2025, 1, 2), 4],
     ['an end before the start', d(2024, 6, 14), d(2024, 6, 10), -3],
   ])('%s', (_name, inicio, fin, dias) => {
@@ -30,15 +35,26 @@ describe('days rule', () => {
 });
 
 describe('checks', () => {
+  const junio = [d(2024, 6, 10), d(2024, 6, 14)] as const;
   it.each([
     ['', undefined, undefined, 'Completa este campo'],
     ['7', undefined, undefined, undefined],
+    [' 5 ', ...junio, undefined],
+    ['5', ...junio, undefined],
+    ['4', ...junio, undefined],
+    ['1', ...junio, undefined],
+    ['6', ...junio, 'Indica un número de días válido'],
+    ['41', ...junio, 'Indica un número de días válido'],
+    ['0', ...junio, 'Indica un número de días válido'],
+    ['1.5', ...junio, 'Indica un número de días válido'],
     ['7.5', undefined, undefined, 'Indica un número de días válido'],
-    ['0', undefined, undefined, 'Indica un número de días válido'],
     ['-2', undefined, undefined, 'Indica un número de días válido'],
     ['abc', undefined, undefined, 'Indica un número de días válido'],
+    ['1e3', undefined, undefined, 'Indica un número de días válido'],
+    ['9007199254740993', undefined, undefined, 'Indica un número de días válido'],
+    ['9'.repeat(25), ...junio, 'Indica un número de días válido'],
     ['3', d(2024, 6, 14), d(2024, 6, 10), 'Indica un número de días válido'],
-    ['5', d(2024, 6, 10), d(2024, 6, 14), undefined],
+    ['3', d(2024, 3, 30), d(2024, 4, 1), undefined],
   ])('days %j (%s to %s): %s', (texto, inicio, fin, error) => {
     expect(comprobarDias(texto, inicio, fin)).toBe(error);
   });
@@ -51,19 +67,21 @@ describe('checks', () => {
 });
 
 describe('picker bounds', () => {
-  it('the request picker runs from today to 365 days ahead, as dates', () => {
-    const b = limitesSolicitud(DateTime.local(2024, 6, 10, 17, 45));
-    expect(b.primero.toString()).toBe('2024-06-10 00:00:00.000');
-    expect(b.ultimo.toString()).toBe('2025-06-10 00:00:00.000');
-  });
-
-  it('the end picker runs from the start to 30 days after it', () => {
-    const b = limitesFin(d(2024, 3, 20));
-    expect(b.primero.toString()).toBe('2024-03-20 00:00:00.000');
-    expect(b.ultimo.toString()).toBe('2024-04-19 00:00:00.000');
-    // counted in calendar days, so a change of the clocks inside the span never takes a day off
-    expect(limitesFin(d(2024, 10, 10)).ultimo.toString()).toBe('2024-11-09 00:00:00.000');
-    expect(limitesSolicitud(DateTime.local(2024, 3, 1, 0, 30)).ultimo.toString()).toBe('2025-03-01 00:00:00.000');
+  // calendar days, not periods of 24 hours: from a midnight, 30 such periods over the October change
+  // end at 23:00 of the day before
+  it.each([
+    ['the request picker', limitesSolicitud(DateTime.local(2024, 6, 10, 17, 45)), '2024-06-10', '2025-06-10'],
+    [
+      'the request picker, just after midnight',
+      limitesSolicitud(DateTime.local(2024, 3, 1, 0, 30)),
+      '2024-03-01',
+      '2025-03-01',
+    ],
+    ['the end picker', limitesFin(d(2024, 6, 1)), '2024-06-01', '2024-07-01'],
+    ['the end picker over the March change', limitesFin(d(2024, 3, 20)), '2024-03-20', '2024-04-19'],
+    ['the end picker over the October change', limitesFin(d(2024, 10, 10)), '2024-10-10', '2024-11-09'],
+  ])('%s', (_name, b, primero, ultimo) => {
+    expect([b.primero.toString(), b.ultimo.toString()]).toEqual([`${primero} 00:00:00.000`, `${ultimo} 00:00:00.000`]);
   });
 });
 

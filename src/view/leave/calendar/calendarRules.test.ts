@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import {
+  CELL_COLOURS,
   containsAny,
   daysInMonth,
   getColor,
@@ -9,6 +10,7 @@ import {
   isVacation,
   leadingBlanks,
   monthGrid,
+  numberStyle,
   recordOf,
   scrollOffsetFor,
 } from './calendarRules';
@@ -113,5 +115,32 @@ describe('lookups', () => {
     expect(scrollOffsetFor(1)).toBe(0);
     expect(monthTitle(2024, 1)).toBe('ENERO 2024');
     expect(monthTitle(2024, 9)).toBe('SEPTIEMBRE 2024');
+  });
+});
+
+describe('day numbers', () => {
+  // WCAG's contrast of two sRGB colours
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  };
+  const six = (c: string) => (c.length === 4 ? `#${[...c.slice(1)].map((x) => x + x).join('')}` : c);
+
+  it.each(CELL_COLOURS.flatMap((cell) => [false, true].map((v) => [cell, v] as const)))(
+    'read on %s (holiday: %s) with a contrast of at least 4.5',
+    (cell, isVacation) => {
+      expect(contrast(six(numberStyle(isVacation).color), cell)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('the cell colours checked are those of both tables, the grey of a day without a record included', () => {
+    expect(CELL_COLOURS).toEqual(expect.arrayContaining(['#9E9E9E', '#B3E5FC', '#7986CB', '#FFAB40', '#FFFF8D']));
   });
 });

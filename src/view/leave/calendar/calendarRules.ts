@@ -2,6 +2,23 @@
 // ("calendario") and the holidays screen's ("vacaciones").
 import type { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
 import { DateTime } from '@/model/time/DateTime';
+import {
+  BLUE_200,
+  BLUE_ACCENT_100,
+  GREEN_100,
+  GREY,
+  GREY_900,
+  INDIGO_300,
+  LIGHT_BLUE_100,
+  ORANGE_ACCENT,
+  ORANGE_ACCENT_100,
+  PURPLE_200,
+  RED_ACCENT_100,
+  TEAL_200,
+  TEAL_300,
+  YELLOW_100,
+  YELLOW_ACCENT_100,
+} from '@/toolkit/palette';
 
 export type CalendarVariant = 'calendario' | 'vacaciones';
 
@@ -37,35 +54,48 @@ interface Letra {
 }
 
 const COMMON: Record<string, Letra> = {
-  N: { text: 'LABORAL NORMAL', color: '#B3E5FC' },
-  F: { text: 'FESTIVO', color: '#FF8A80' },
-  S: { text: 'JORNADA DE VERANO', color: '#90CAF9' },
-  R: { text: 'PERMISO', color: '#7986CB' },
-  E: { text: 'ESPECIAL', color: '#C8E6C9' },
-  I: { text: 'INTENSIVA', color: '#FFF9C4' },
-  P: { text: 'PERSONALIZADA', color: '#80CBC4' },
-  B: { text: 'BAJA LABORAL', color: '#CE93D8' },
+  N: { text: 'LABORAL NORMAL', color: LIGHT_BLUE_100 },
+  F: { text: 'FESTIVO', color: RED_ACCENT_100 },
+  S: { text: 'JORNADA DE VERANO', color: BLUE_200 },
+  R: { text: 'PERMISO', color: INDIGO_300 },
+  E: { text: 'ESPECIAL', color: GREEN_100 },
+  I: { text: 'INTENSIVA', color: YELLOW_100 },
+  P: { text: 'PERSONALIZADA', color: TEAL_200 },
+  B: { text: 'BAJA LABORAL', color: PURPLE_200 },
 };
 
 const LETRAS: Record<CalendarVariant, { own: Record<string, Letra>; other: Letra }> = {
   calendario: {
     own: {
       ...COMMON,
-      V: { text: 'VACACIONES', color: '#FFD180' },
-      Z: { text: 'LABORAL NORMAL', color: '#82B1FF' },
+      V: { text: 'VACACIONES', color: ORANGE_ACCENT_100 },
+      Z: { text: 'LABORAL NORMAL', color: BLUE_ACCENT_100 },
     },
-    other: { text: 'SIN ESADO', color: '#9E9E9E' },
+    other: { text: 'SIN ESADO', color: GREY },
   },
   vacaciones: {
     own: {
       ...COMMON,
-      V: { text: 'VACACIONES', color: '#FFAB40' },
-      Z: { text: 'LABORAL NORMAL', color: '#4DB6AC' },
-      '/': { text: 'VACACIONES X TRAMO', color: '#FFFF8D' },
+      V: { text: 'VACACIONES', color: ORANGE_ACCENT },
+      Z: { text: 'LABORAL NORMAL', color: TEAL_300 },
+      '/': { text: 'VACACIONES X TRAMO', color: YELLOW_ACCENT_100 },
     },
-    other: { text: 'SIN ESTADO', color: '#9E9E9E' },
+    other: { text: 'SIN ESTADO', color: GREY },
   },
 };
+
+/** Every colour a cell can have, in either variant. */
+export const CELL_COLOURS: readonly string[] = [
+  ...new Set(Object.values(LETRAS).flatMap((v) => [...Object.values(v.own).map((l) => l.color), v.other.color])),
+];
+
+/**
+ * A day's number: black and bold on a holiday, else a dark grey, regular. Both read on every cell colour
+ * (the lightest cells and the grey one alike).
+ */
+export function numberStyle(isVacation: boolean): { color: string; fontWeight: number } {
+  return isVacation ? { color: '#000', fontWeight: 700 } : { color: GREY_900, fontWeight: 400 };
+}
 
 function letra(variant: CalendarVariant, detalle: CalendarioDetalleEmpleado | undefined): Letra {
   const table = LETRAS[variant];

@@ -1,8 +1,8 @@
 // The push-messaging project: what the entry point and FCMHelper need beyond the device's push port.
 // The web has no push service, so its project only records that it was initialised.
 import type { PushProjectOptions } from '@/config/app';
-import { platform } from '@/platform';
-import type { PushMessage } from '@/platform/push';
+import { platform } from './index';
+import type { PushMessage } from './push';
 
 export interface PresentationOptions {
   alert: boolean;

@@ -11,13 +11,23 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { platform } from '@/platform';
+import {
+  BLUE_700,
+  BLUE_ACCENT,
+  BLUE_GREY_100,
+  BLUE_GREY_800,
+  GREY,
+  GREY_600,
+  LIGHT_BLUE_100,
+  ORANGE_ACCENT,
+  YELLOW_ACCENT,
+} from '@/toolkit/palette';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { SnackMessage } from '@/toolkit/snack';
 import { unawaited } from '@/toolkit/unawaited';
 
-export const BLUE_700 = '#1976D2';
-export const BLUE_GREY_800 = '#37474F';
-export const BLUE_ACCENT = '#448AFF';
+/** The height a screen of the tab shell has above the tab bar (its routes use it as well). */
+export const ALTO_SOBRE_PESTANAS = 'calc(100dvh - 58px)';
 
 /** A background picture of the deployment, over a gradient for when it is missing. */
 export function fondo(picture: string, gradient: string): string {
@@ -59,21 +69,21 @@ export function Cabecera(props: { sesion: Sesion; titulo: string }): ReactNode {
   );
 }
 
-const GLOW = '0 0 10px #448AFF, 0 0 10px #FFFF00, 0 0 10px #448AFF, 0 0 10px #FFAB40';
+const GLOW = `0 0 10px ${BLUE_ACCENT}, 0 0 10px ${YELLOW_ACCENT}, 0 0 10px ${BLUE_ACCENT}, 0 0 10px ${ORANGE_ACCENT}`;
 
 /** The landscape column of names and the glowing title. */
 export function Nombres(props: { sesion: Sesion; titulo: string; children?: ReactNode }): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 0.25, p: 1 }}>
-      <Typography sx={{ color: '#CFD8DC', fontSize: 16 }}>Emplead@</Typography>
+      <Typography sx={{ color: BLUE_GREY_100, fontSize: 16 }}>Emplead@</Typography>
       <Typography sx={{ color: '#fff', fontWeight: 'bold', fontSize: 22 }}>
         {props.sesion.empleado?.nombreEmpleado ?? ''}
       </Typography>
-      <Typography sx={{ color: '#CFD8DC', fontSize: 16 }}>Empresa</Typography>
+      <Typography sx={{ color: BLUE_GREY_100, fontSize: 16 }}>Empresa</Typography>
       <Typography sx={{ color: '#fff', fontWeight: 'bold', fontSize: 22 }}>
         {props.sesion.empresa?.nombre ?? ''}
       </Typography>
-      <Typography sx={{ color: '#B3E5FC', fontSize: 25, textShadow: GLOW, mt: 1 }}>{props.titulo}</Typography>
+      <Typography sx={{ color: LIGHT_BLUE_100, fontSize: 25, textShadow: GLOW, mt: 1 }}>{props.titulo}</Typography>
       {props.children}
     </Box>
   );
@@ -143,9 +153,9 @@ export function NoDisponible(props: { context: ScreenContext; sesion: Sesion; ic
         textAlign: 'center',
       }}
     >
-      {props.icon ?? <CalendarMonthIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />}
+      {props.icon ?? <CalendarMonthIcon sx={{ fontSize: 48, color: GREY }} />}
       <Typography sx={{ fontWeight: 'bold', fontSize: 20 }}>Calendario anual no disponible</Typography>
-      <Typography sx={{ color: '#757575', fontSize: 14 }}>
+      <Typography sx={{ color: GREY_600, fontSize: 14 }}>
         No se ha encontrado un calendario asignado para este empleado en el sistema
       </Typography>
       <Button

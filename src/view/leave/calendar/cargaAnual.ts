@@ -2,7 +2,7 @@ import type { Sesion } from '@/controller/Sesion';
 import type { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
 import { DateTime } from '@/model/time/DateTime';
 import { WSHandler } from '@/ws/WSHandler';
-import { Generaciones } from '../buildStep';
+import { Generaciones } from '../../widgets/buildStep';
 
 export type EstadoCarga = 'cargando' | 'hecho' | 'fallo';
 

@@ -14,8 +14,9 @@ import { type EstadoSolicitud, estadoSolicitudText } from '@/helpers/solicitudes
 import type { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import type { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
 import type { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import { PATRON_SOLICITUD, PATRON_SOLICITUD_SEGUNDOS } from './dialogParts';
 import { PATRON_FECHA } from './FechaCampo';
-import { horasEnPalabras, PATRON_SOLICITUD, PATRON_SOLICITUD_SEGUNDOS } from './LeaveDialogs';
+import { horasEnPalabras } from './leaveRules';
 
 export type Lista = 'vacaciones' | 'partidas' | 'permisos' | 'reducida';
 

@@ -1,4 +1,6 @@
 // The rules of the leave requests: days counted, the date-picker bounds, the checks and the records sent.
+
+import { durationText } from '@/helpers/durations';
 import type { Jornada } from '@/model/Jornada';
 import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
@@ -31,9 +33,16 @@ export function fechaObligatoria(value: DateTime | undefined): string | undefine
   return value.equals(zero) ? CAMPO_OBLIGATORIO : undefined;
 }
 
+/** The days text as a whole number, or none when it is not one (an over-long text included). */
+export function leerDias(texto: string): number | undefined {
+  const t = texto.trim();
+  // four digits are more than any span of dates a request can hold
+  return /^\d{1,4}$/.test(t) ? Number(t) : undefined;
+}
+
 /**
- * The days text of a holiday request: empty asks for it; anything but a whole number of at least 1,
- * or an end before the start, is refused.
+ * The days text of a holiday request: empty asks for it; it must be a whole number from 1 to the
+ * calendar dates from the start to the end, both included.
  */
 export function comprobarDias(
   texto: string,
@@ -41,8 +50,9 @@ export function comprobarDias(
   fin: DateTime | undefined,
 ): string | undefined {
   if (texto === '') return COMPLETA_ESTE_CAMPO;
-  if (!/^\d+$/.test(texto.trim()) || Number.parseInt(texto, 10) < 1) return DIAS_NO_VALIDOS;
-  if (inicio !== undefined && fin !== undefined && diasEntre(inicio, fin) < 1) return DIAS_NO_VALIDOS;
+  const n = leerDias(texto);
+  if (n === undefined || n < 1) return DIAS_NO_VALIDOS;
+  if (inicio !== undefined && fin !== undefined && n > diasEntre(inicio, fin)) return DIAS_NO_VALIDOS;
   return undefined;
 }
 
@@ -108,17 +118,28 @@ export function nuevaSolicitudAsuntosPropios(
   return new SolicitudAsuntosPropios(0, idEmpleado, now, tipo, dia, observaciones, 0);
 }
 
-/** Slot 1 takes the first slot; any other choice the second. */
+/** `t`'s time of day `n` dates after `dia`, with `t`'s mark. */
+function enDia(t: DateTime, dia: DateTime, n = 0): DateTime {
+  const build = t.isUtc ? DateTime.utc : DateTime.local;
+  return build(dia.year, dia.month, dia.day + n, t.hour, t.minute, t.second, t.millisecond, t.microsecond);
+}
+
+/** Slot 1 takes the first slot; any other choice the second. With `dia`, the slot's times on that day. */
 export function nuevaSolicitudPartida(
   idEmpleado: number,
   now: DateTime,
   jornada: Jornada,
   tramo: number,
   observaciones: string,
+  dia?: DateTime,
 ): SolicitudVacacionesPartidas {
-  const inicio = tramo === 1 ? jornada.fhInicioT1 : (jornada.fhInicioT2 ?? jornada.fhInicioT1);
-  const fin = tramo === 1 ? jornada.fhFinT1 : (jornada.fhFinT2 ?? jornada.fhFinT1);
-  const horas = fin.difference(inicio);
+  const t1 = tramo === 1;
+  const desde = t1 ? jornada.fhInicioT1 : (jornada.fhInicioT2 ?? jornada.fhInicioT1);
+  const hasta = t1 ? jornada.fhFinT1 : (jornada.fhFinT2 ?? jornada.fhFinT1);
+  const horas = hasta.difference(desde);
+  const inicio = dia ? enDia(desde, dia) : desde;
+  // a slot that ends past midnight ends the day after, on the day asked for too
+  const fin = dia ? enDia(hasta, dia, diasEntre(desde, hasta) - 1) : hasta;
   return new SolicitudVacacionesPartidas(
     0,
     idEmpleado,
@@ -133,4 +154,9 @@ export function nuevaSolicitudPartida(
     '',
     '',
   );
+}
+
+/** A length in Spanish words, as the slot dialog and the split-holiday rows print it. */
+export function horasEnPalabras(horas: Duration): string {
+  return durationText(horas, { words: true });
 }

@@ -5,11 +5,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { CalendarioDetalleEmpleado } from '@/model/CalendarioDetalleEmpleado';
 import type { Jornada } from '@/model/Jornada';
+import { GREY, ORANGE, RED, RED_ACCENT } from '@/toolkit/palette';
 import { useScreenContext } from '@/toolkit/ScreenContextReact';
 import { SnackMessage } from '@/toolkit/snack';
 import { unawaited } from '@/toolkit/unawaited';
 import { WSHandler } from '@/ws/WSHandler';
-import { type CalendarVariant, containsAny, getEstado, LETRAS_LABORABLES } from './calendarRules';
+import { type CalendarVariant, containsAny, getEstado, LETRAS_LABORABLES, numberStyle } from './calendarRules';
 import { useDayGestures } from './dayGestures';
 import { registrarIncidencia } from './registrarIncidencia';
 
@@ -80,7 +81,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
                           <SnackMessage
                             text="NO ES JORNADA LABORAL"
                             color="#FF5252"
-                            icon={<CloseIcon sx={{ fontSize: 18, color: '#FF5252' }} />}
+                            icon={<CloseIcon sx={{ fontSize: 18, color: RED_ACCENT }} />}
                           />,
                         );
                         return;
@@ -103,7 +104,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
   const calendario = props.variant === 'calendario';
   const blank = props.text === '';
   const today = calendario && props.isToday && !blank;
-  const line = calendario ? `0.25px solid ${today ? '#F44336' : '#9E9E9E'}` : '0.1px solid #9E9E9E';
+  const line = calendario ? `0.25px solid ${today ? RED : GREY}` : `0.1px solid ${GREY}`;
   const cell = (
     <Box
       data-day={blank ? undefined : props.text}
@@ -130,7 +131,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
             width: 20,
             height: 20,
             borderRadius: '50%',
-            background: 'linear-gradient(to bottom right, #F44336, #FF9800)',
+            background: `linear-gradient(to bottom right, ${RED}, ${ORANGE})`,
             color: '#fff',
             fontWeight: 'bold',
             fontSize: 14,
@@ -142,10 +143,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
           {props.text}
         </Box>
       ) : (
-        <Box
-          component="span"
-          sx={{ color: props.isVacation ? '#000' : '#9E9E9E', fontWeight: props.isVacation ? 700 : 400, fontSize: 14 }}
-        >
+        <Box component="span" sx={{ ...numberStyle(props.isVacation), fontSize: 14 }}>
           {props.text}
         </Box>
       )}
