@@ -37,7 +37,12 @@ function httpsTrusting(ca: string): HttpPort {
   return {
     request: (req) =>
       new Promise((resolve, reject) => {
-        const body = typeof req.body === 'string' ? Buffer.from(req.body, 'utf8') : undefined;
+        const body =
+          typeof req.body === 'string'
+            ? Buffer.from(req.body, 'utf8')
+            : req.body instanceof Uint8Array
+              ? Buffer.from(req.body)
+              : undefined;
         // node:https frames a DELETE body only when its length is given
         const headers = body === undefined ? req.headers : { ...req.headers, 'Content-Length': String(body.length) };
         const sent = https.request(req.url, { method: req.method, headers, ca }, (res) => {
