@@ -31,6 +31,12 @@ function oneSlotDay(now: Date, workdays: ReadonlySet<string>): Date {
   return inYear(now, n);
 }
 
+/** The local midnight of a "yyyy-MM-dd" date. */
+function localDay(fecha: string): Date {
+  const [y, m, d] = fecha.split('-').map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
+}
+
 function placeLetters(now: Date, workdays: ReadonlySet<string>): (readonly [string, string])[] {
   const step = dayFrom(now, 20 + 60).getFullYear() === now.getFullYear() ? 1 : -1;
   const day = (n: number) => localDate(dayFrom(now, step * n));
@@ -135,7 +141,8 @@ export function withDemoLeave(data: DemoData, now: Date): DemoData {
   vacaciones.push({
     id: 4,
     id_empleado: ana.id,
-    fecha_solicitud: asked(60, 40),
+    // asked for a month before it began
+    fecha_solicitud: `${localDate(dayFrom(localDay(vDays[0] ?? localDate(now)), -30))} 09:00:40.000`,
     inicio: `${vDays[0]} 00:00:00`,
     fin: `${vDays.at(-1)} 00:00:00`,
     dias: vDays.length,

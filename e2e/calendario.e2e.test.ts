@@ -137,6 +137,10 @@ describe('annual calendar', () => {
     await page.getByLabel('Seleccione tramo a solicitar').click();
     await page.getByRole('option', { name: 'TRAMO DE MAÑANA' }).click();
     await shot(page, 'calendario-tramo-portrait');
+    // on its side the dialog keeps every field and its button within reach
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(400);
+    await shot(page, 'calendario-tramo-landscape');
     await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
     await page.getByText('SOLICITUD REGISTRADA CON ÉXITO').waitFor();
     const [post] = (await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST');
@@ -168,6 +172,9 @@ describe('reduced holiday screen', () => {
     expect(await page.getByLabel('Dias solicitados').inputValue()).toBe('1');
     await page.getByLabel('Notas').fill('Reducida e2e');
     await shot(page, 'vacacionescenter-dialogo-portrait');
+    await page.setViewportSize(landscape);
+    await page.waitForTimeout(400);
+    await shot(page, 'vacacionescenter-dialogo-landscape');
     await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
     await page.getByText('REGISTRO DE SOLICITUD').waitFor({ state: 'detached' });
     await page.locator('[data-estado="EN ESPERA"]', { hasText: 'Reducida e2e' }).waitFor();

@@ -61,6 +61,7 @@ async function abrir(): Promise<void> {
       snack: (text: string, durationMs?: number) => context.snackBars.showSnackBar(text, { durationMs }),
       firma: () => void context.navigator.push(createElement(Firma, { sesion, esDeOtroDia: false }), { name: 'Firma' }),
       consentimiento: () => void new AlertsHelper().alertaTrackingGPS(context),
+      finalizarAntes: () => void new AlertsHelper().preguntaSioNo(context),
     },
   });
   status('ready');

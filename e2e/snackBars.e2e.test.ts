@@ -12,7 +12,12 @@ const TEXT = 'ESTAS A DOS CLICKS DE CANCELAR TODAS LAS NOTIFICACIONES';
 
 declare global {
   interface Window {
-    routeHarness: { snack(text: string, durationMs?: number): void; firma(): void; consentimiento(): void };
+    routeHarness: {
+      snack(text: string, durationMs?: number): void;
+      firma(): void;
+      consentimiento(): void;
+      finalizarAntes(): void;
+    };
   }
 }
 

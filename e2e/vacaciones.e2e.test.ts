@@ -431,6 +431,33 @@ describe('holidays screen', () => {
     const fabBox = await boton.boundingBox();
     expect((calendarBox?.y ?? 0) + (calendarBox?.height ?? 0)).toBeLessThanOrEqual(fabBox?.y ?? 0);
     await shot(page, 'vacaciones-final-portrait');
+    // the action button fans its three actions over a quarter circle, 100 px from its centre
+    const centro = async (l: ReturnType<Page['locator']>) => {
+      const b = await l.boundingBox();
+      return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : { x: Number.NaN, y: Number.NaN };
+    };
+    for (const size of [portrait, landscape]) {
+      await page.setViewportSize(size);
+      await boton.click();
+      const base = await centro(boton);
+      for (const [label, grados] of [
+        ['ENVIO DOC.', 90],
+        ['PERMISOS', 135],
+        ['VACACIONES', 180],
+      ] as const) {
+        const at = await hasta(
+          () => centro(page.getByRole('menuitem', { name: label })),
+          (c) => Math.abs(Math.hypot(c.x - base.x, c.y - base.y) - 100) <= 2,
+          3000,
+        );
+        const angulo = (Math.atan2(base.y - at.y, at.x - base.x) * 180) / Math.PI;
+        expect(Math.abs(angulo - grados)).toBeLessThanOrEqual(2);
+      }
+      await shot(page, `vacaciones-abanico-${size === portrait ? 'portrait' : 'landscape'}`);
+      await boton.click();
+      await page.getByRole('menuitem', { name: 'PERMISOS' }).waitFor({ state: 'hidden' });
+    }
+    await page.setViewportSize(portrait);
 
     await abrirMenu(page, 'VACACIONES');
     await page.getByText('SOLICITUD DE VACACIONES').waitFor();

@@ -3,7 +3,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import type { SnackBarQueue } from './snackBars';
-import { type Place, SNACK_MARGIN, shownButtons, snackBarPlace } from './snackPlacement';
+import { type Place, SNACK_MARGIN, shownButtons, shownTexts, snackBarPlace } from './snackPlacement';
 
 /** Events after which buttons may have moved with no change to the DOM: layout, loads, transitions. */
 const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as const;
@@ -22,7 +22,7 @@ function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | und
       if (bar === null) return;
       const viewport = { width: window.innerWidth, height: window.innerHeight };
       const size = { width: bar.offsetWidth, height: bar.offsetHeight };
-      const next = snackBarPlace(viewport, size, shownButtons(bar));
+      const next = snackBarPlace(viewport, size, shownButtons(bar), shownTexts(bar));
       const update = () => setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next));
       // after a change, at once rather than on React's schedule: the bar must not be painted where the page
       // has just put a button
@@ -48,7 +48,10 @@ function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | und
   return place;
 }
 
-/** Shows the queue's current snack bar at the bottom of the app, above the buttons the page shows there. */
+/**
+ * Shows the queue's current snack bar at the bottom of the app, above the buttons and fields the page shows
+ * there, and above its texts too where there is room.
+ */
 export function SnackBarHost(props: { queue: SnackBarQueue }): ReactNode {
   const { queue } = props;
   const current = useSyncExternalStore(

@@ -34,6 +34,13 @@ describe('snackBarBottom', () => {
     expect(snackBarPlace(wide, { width, height: 48 }, obstacles)).toEqual(expected);
   });
 
+  it.each<[string, Box[], number]>([
+    ['texts at the bottom with room above them: above the texts', [row(760, 800)], 852 - 760],
+    ['texts all the way up: over a text rather than over a button', [row(0, 844)], 64],
+  ])('%s', (_name, texts, expected) => {
+    expect(snackBarPlace(phone, bar, [row(788, 844)], texts).bottom).toBe(expected);
+  });
+
   it('with no free place, centred at the top of the viewport', () => {
     expect(snackBarPlace(phone, bar, [row(40, 844)])).toEqual({ bottom: 844 - 48 - 8, left: 8 });
   });

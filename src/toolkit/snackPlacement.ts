@@ -38,11 +38,8 @@ function lowestFree(viewport: Size, size: Size, left: number, obstacles: readonl
   return undefined;
 }
 
-/**
- * Where a snack bar of `size` covers none of `obstacles`: the lowest free place, centred or else at
- * one side; centred at the top of the viewport when no place is free.
- */
-export function snackBarPlace(viewport: Size, size: Size, obstacles: readonly Box[]): Place {
+/** The lowest free place for a bar of `size` among `obstacles`, centred or else at one side, if any. */
+function freePlace(viewport: Size, size: Size, obstacles: readonly Box[]): Place | undefined {
   const centred = (viewport.width - size.width) / 2;
   const sides = [centred, SNACK_MARGIN, viewport.width - size.width - SNACK_MARGIN];
   let best: Place | undefined;
@@ -50,10 +47,30 @@ export function snackBarPlace(viewport: Size, size: Size, obstacles: readonly Bo
     const bottom = lowestFree(viewport, size, left, obstacles);
     if (bottom !== undefined && (best === undefined || bottom < best.bottom)) best = { bottom, left };
   }
-  return best ?? { bottom: Math.max(SNACK_MARGIN, viewport.height - size.height - SNACK_MARGIN), left: centred };
+  return best;
 }
 
-const BUTTONS = 'button, [role="button"], a[href]';
+/**
+ * Where a snack bar of `size` covers none of `obstacles`, and none of `texts` either where it can: the
+ * lowest free place, centred or else at one side; centred at the top of the viewport when no place is free.
+ */
+export function snackBarPlace(
+  viewport: Size,
+  size: Size,
+  obstacles: readonly Box[],
+  texts: readonly Box[] = [],
+): Place {
+  return (
+    (texts.length > 0 ? freePlace(viewport, size, [...obstacles, ...texts]) : undefined) ??
+    freePlace(viewport, size, obstacles) ?? {
+      bottom: Math.max(SNACK_MARGIN, viewport.height - size.height - SNACK_MARGIN),
+      left: (viewport.width - size.width) / 2,
+    }
+  );
+}
+
+// form fields count as buttons: a bar over a field hides what is being typed
+const BUTTONS = 'button, [role="button"], a[href], input:not([type="hidden"]), textarea, select, [role="combobox"]';
 const BARS = '[data-bottom-bar]';
 
 /** Whether the top element at a point of `el` (the snack bar left aside) is `el` or inside it. */
@@ -103,6 +120,26 @@ export function shownButtons(snackBar: Element): Box[] {
     const box = shownPart(el);
     if (box === undefined || (pressable && !onTop(el, box, snackBar))) continue;
     boxes.push(box);
+  }
+  return boxes;
+}
+
+/**
+ * The boxes of the texts the page shows (elements holding text of their own), which a snack bar should
+ * leave readable where it can; those of covered or hidden routes and of `snackBar` are left out.
+ */
+export function shownTexts(snackBar: Element): Box[] {
+  const boxes: Box[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const seen = new Set<Element>();
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (el === null || seen.has(el) || (node.textContent ?? '').trim() === '') continue;
+    seen.add(el);
+    if (snackBar.contains(el) || el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true })) continue;
+    const box = shownPart(el);
+    if (box !== undefined) boxes.push(box);
   }
   return boxes;
 }

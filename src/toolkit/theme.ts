@@ -16,7 +16,11 @@ export const appTheme: Theme = createTheme(
       secondary: { main: SWATCH_BLUE, contrastText: '#FFFFFF' },
     },
     typography: { fontFamily: `"${FRANCOIS}", "Roboto", "Helvetica", "Arial", sans-serif` },
-    components: { MuiCssBaseline: { styleOverrides: fontFaces } },
+    components: {
+      MuiCssBaseline: { styleOverrides: fontFaces },
+      // a dialog's body scrolls when the screen is low (a phone turned): it can then be reached from the keyboard
+      MuiDialogContent: { defaultProps: { tabIndex: 0 } },
+    },
   },
   esES,
 );

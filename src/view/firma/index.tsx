@@ -76,7 +76,7 @@ function InfoCard(props: { jornada: Jornada; esDeOtroDia: boolean }): ReactNode 
       {j.pausas.length > 0 ? (
         <>
           <SectionTitle>PAUSAS REGISTRADAS</SectionTitle>
-          <Box sx={{ height: 80, overflowY: 'auto' }}>
+          <Box tabIndex={0} aria-label="PAUSAS REGISTRADAS" sx={{ height: 80, overflowY: 'auto' }}>
             {j.pausas.map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is the workday's, in its order
               <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
@@ -165,13 +165,15 @@ export function Firma(props: FirmaProps): ReactNode {
         </Toolbar>
       </AppBar>
       {portrait ? (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {resumen}
           {firma}
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-          <Box sx={{ width: '50%', overflowY: 'auto', p: 1.5, boxSizing: 'border-box' }}>{resumen}</Box>
+          <Box tabIndex={0} sx={{ width: '50%', overflowY: 'auto', p: 1.5, boxSizing: 'border-box' }}>
+            {resumen}
+          </Box>
           <Box
             sx={{ width: '50%', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { createElement, type ReactNode, useRef, useState } from 'react';
+import { createElement, type ReactNode, useId, useRef, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
@@ -14,6 +14,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { TimeOfDay } from '@/model/time/TimeOfDay';
 import { platform } from '@/platform';
 import { BusyButton } from '@/toolkit/BusyButton';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { DialogOptions, Dialogs } from '@/toolkit/dialogs';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import type { SnackBars } from '@/toolkit/snackBars';
@@ -141,6 +142,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
   const [error, setError] = useState<string | undefined>(undefined);
   const [errorNotas, setErrorNotas] = useState<string | undefined>(undefined);
   const [enviando, setEnviando] = useState(false);
+  // the fields are named by the labels above them
+  const tipoId = useId();
+  const notasId = useId();
   const notasRef = useRef<HTMLTextAreaElement | null>(null);
   const setNotas = (v: string) => {
     props.notas.set(v);
@@ -223,7 +227,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           <WarningIcon sx={{ color: '#fff' }} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</Typography>
+          <DialogHeading sx={{ fontWeight: 'bold', fontSize: 18 }}>Registro Incidencia</DialogHeading>
           <Typography sx={{ color: '#607d8b', fontSize: 13 }}>Complete los detalles a continuación</Typography>
         </Box>
         <IconButton aria-label="cerrar" onClick={props.cancelar}>
@@ -236,7 +240,9 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
           {`Fecha de registro: ${DateTime.now().format("dd-MM-yyyy 'a las' H:mm:ss")}`}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>Tipo de incidencia *</Typography>
+      <Typography id={tipoId} sx={{ fontWeight: 'bold', fontSize: 14, mb: 0.5 }}>
+        Tipo de incidencia *
+      </Typography>
       <TextField
         select
         fullWidth
@@ -245,6 +251,7 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
         onChange={(e) => elegirTipo(e.target.value)}
         slotProps={{
           select: {
+            labelId: tipoId,
             displayEmpty: true,
             renderValue: (v) =>
               v === '' ? <span style={{ color: '#9e9e9e' }}>Seleccione el tipo de incidencia</span> : String(v),
@@ -281,12 +288,15 @@ export function DialogoIncidencia(props: DialogoIncidenciaProps): ReactNode {
       )}
       {otros && (
         <>
-          <Typography sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>Descripción detallada *</Typography>
+          <Typography id={notasId} sx={{ fontWeight: 'bold', fontSize: 14, mt: 2, mb: 0.5 }}>
+            Descripción detallada *
+          </Typography>
           <TextField
             fullWidth
             multiline
             rows={4}
             inputRef={notasRef}
+            slotProps={{ htmlInput: { 'aria-labelledby': notasId } }}
             placeholder="Describa la incidencia con el mayor detalle posible..."
             value={notas}
             error={errorNotas !== undefined}

@@ -14,20 +14,30 @@ import { type EstadoSolicitud, estadoSolicitudText } from '@/helpers/solicitudes
 import type { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import type { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
 import type { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas';
+import {
+  BLUE_ACCENT,
+  BLUE_GREY,
+  BLUE_GREY_50,
+  BLUE_GREY_200,
+  GREY,
+  INDIGO_300,
+  ORANGE,
+  ORANGE_ACCENT,
+  RED,
+  RED_ACCENT,
+  YELLOW_ACCENT_700,
+} from '@/toolkit/palette';
 import { PATRON_SOLICITUD, PATRON_SOLICITUD_SEGUNDOS } from './dialogParts';
 import { PATRON_FECHA } from './FechaCampo';
 import { horasEnPalabras } from './leaveRules';
 
 export type Lista = 'vacaciones' | 'partidas' | 'permisos' | 'reducida';
 
-const BLUE_GREY = '#607D8B';
-const ORANGE = '#FF9800';
-
 const COLORES: Record<Lista, Record<EstadoSolicitud, string>> = {
-  vacaciones: { APROBADA: '#FFAB40', 'EN ESPERA': ORANGE, DENEGADA: '#FF5252', 'SIN ESTADO': BLUE_GREY },
-  partidas: { APROBADA: '#FFD600', 'EN ESPERA': ORANGE, DENEGADA: '#FF5252', 'SIN ESTADO': BLUE_GREY },
-  permisos: { APROBADA: '#7986CB', 'EN ESPERA': '#FFAB40', DENEGADA: '#F44336', 'SIN ESTADO': '#9E9E9E' },
-  reducida: { APROBADA: '#448AFF', 'EN ESPERA': ORANGE, DENEGADA: '#FF5252', 'SIN ESTADO': BLUE_GREY },
+  vacaciones: { APROBADA: ORANGE_ACCENT, 'EN ESPERA': ORANGE, DENEGADA: RED_ACCENT, 'SIN ESTADO': BLUE_GREY },
+  partidas: { APROBADA: YELLOW_ACCENT_700, 'EN ESPERA': ORANGE, DENEGADA: RED_ACCENT, 'SIN ESTADO': BLUE_GREY },
+  permisos: { APROBADA: INDIGO_300, 'EN ESPERA': ORANGE_ACCENT, DENEGADA: RED, 'SIN ESTADO': GREY },
+  reducida: { APROBADA: BLUE_ACCENT, 'EN ESPERA': ORANGE, DENEGADA: RED_ACCENT, 'SIN ESTADO': BLUE_GREY },
 };
 
 export function colorEstado(lista: Lista, aprobado: number): string {
@@ -47,7 +57,7 @@ function Fila(props: { lista: Lista; aprobado: number; children: ReactNode }): R
   return (
     <Box
       data-estado={estado}
-      sx={{ bgcolor: '#ECEFF1', borderRadius: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center', mb: 0.5 }}
+      sx={{ bgcolor: BLUE_GREY_50, borderRadius: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center', mb: 0.5 }}
     >
       <Box
         sx={{
@@ -94,7 +104,7 @@ function Naranja(props: { children: ReactNode; ellipsis?: boolean }): ReactNode 
 function Estado(props: { lista: Lista; aprobado: number; plain?: boolean }): ReactNode {
   return (
     <Typography sx={{ fontSize: 13 }}>
-      <Box component="span" sx={{ color: props.lista === 'reducida' ? '#B0BEC5' : BLUE_GREY }}>
+      <Box component="span" sx={{ color: props.lista === 'reducida' ? BLUE_GREY_200 : BLUE_GREY }}>
         ESTADO:{' '}
       </Box>
       <Box
@@ -109,7 +119,7 @@ function Estado(props: { lista: Lista; aprobado: number; plain?: boolean }): Rea
 
 function FechaSolicitud(props: { text: string }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#B0BEC5', fontSize: 12 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: BLUE_GREY_200, fontSize: 12 }}>
       <CalendarTodayIcon sx={{ fontSize: 14 }} />
       {props.text}
     </Box>

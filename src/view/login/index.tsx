@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
+import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { useSecondTicker } from '@/toolkit/ticker';
 import { unawaited } from '@/toolkit/unawaited';
@@ -20,7 +21,7 @@ export { _LoginState } from './state';
 const FONDO = 'url("assets/img/cherry_05_dark.jpg"), linear-gradient(165deg, #311b92 0%, #4a148c 40%, #212121 100%)';
 
 const fieldSx = {
-  width: '60vw',
+  width: { xs: '60vw', sm: '44vw' },
   '& .MuiFilledInput-root': { bgcolor: 'rgba(255,255,255,0.92)' },
   '& .MuiFilledInput-root:hover, & .MuiFilledInput-root.Mui-focused': { bgcolor: 'rgba(255,255,255,0.97)' },
   '& .MuiFormHelperText-root': { color: '#FFFFFF' },
@@ -75,6 +76,12 @@ function Reloj(): ReactNode {
 export function Login(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((ctx) => new _LoginState(ctx, props.sesion));
   state.quitarFoco = blurFields;
+  const portrait = useOrientation() === 'portrait';
+  const logo = (
+    <Box sx={{ height: 80, width: 160 }}>
+      <AppLogo width={160} />
+    </Box>
+  );
   return (
     <Box
       sx={{
@@ -88,11 +95,12 @@ export function Login(props: { sesion: Sesion }): ReactNode {
         sx={{
           minHeight: '100%',
           display: 'flex',
-          flexDirection: 'column',
+          // turned, the logo and the clock go beside the form: all of it fits on a low screen
+          flexDirection: portrait ? 'column' : 'row-reverse',
           alignItems: 'center',
-          justifyContent: 'space-between',
+          justifyContent: portrait ? 'space-between' : 'space-evenly',
           boxSizing: 'border-box',
-          pt: 3,
+          pt: portrait ? 3 : 2,
         }}
       >
         <Box
@@ -104,9 +112,7 @@ export function Login(props: { sesion: Sesion }): ReactNode {
           }}
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 2 }}
         >
-          <Box sx={{ height: 80, width: 160 }}>
-            <AppLogo width={160} />
-          </Box>
+          {portrait && logo}
           <TextField
             label="Usuario"
             variant="filled"
@@ -159,7 +165,14 @@ export function Login(props: { sesion: Sesion }): ReactNode {
           <Boton state={state} />
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>
-        <Reloj />
+        {portrait ? (
+          <Reloj />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
+            {logo}
+            <Reloj />
+          </Box>
+        )}
       </Box>
     </Box>
   );

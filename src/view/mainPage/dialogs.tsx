@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import { LightbulbIcon, NotificationsIcon, PhoneLockIcon, RefreshIcon, WifiOffIcon } from '@/toolkit/shellIcons';
 
 export const TEXTO_NUEVO_DISPOSITIVO =
@@ -17,9 +18,9 @@ export function NuevoDispositivoDialog(props: { close: (value?: boolean) => void
     <>
       <DialogContent sx={{ textAlign: 'center' }}>
         <PhoneLockIcon sx={{ fontSize: 56, color: 'primary.main' }} />
-        <Typography sx={{ fontWeight: 'bold', fontSize: 22, whiteSpace: 'pre-line' }}>
+        <DialogHeading sx={{ fontWeight: 'bold', fontSize: 22, whiteSpace: 'pre-line' }}>
           {'NUEVO DISPOSITIVO\n'}
-        </Typography>
+        </DialogHeading>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{TEXTO_NUEVO_DISPOSITIVO}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>

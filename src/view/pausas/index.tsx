@@ -64,6 +64,8 @@ function Fila(props: { tipo: TipoPausa; elegido: boolean; onTap: () => void }): 
   );
 }
 
+const TITULO_ID = 'pausas-titulo';
+
 /** The pause-kind picker: the chosen kind, or none when cancelled. */
 export function Pausas(props: PausasProps): ReactNode {
   const context = useScreenContext();
@@ -77,12 +79,17 @@ export function Pausas(props: PausasProps): ReactNode {
     <Box sx={{ width: '75vw', maxWidth: 560, p: 2, boxSizing: 'border-box' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
         <CategoryIcon sx={{ color: '#448aff', fontSize: 40 }} />
-        <Typography sx={{ color: '#1976d2', fontSize: 18, textAlign: 'center', fontWeight: 'bold' }}>
+        <Typography id={TITULO_ID} sx={{ color: '#1976d2', fontSize: 18, textAlign: 'center', fontWeight: 'bold' }}>
           SELECCIONA EL TIPO DE PAUSA
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Box role="listbox" sx={{ height: 'min(50vh, calc(100vh - 230px))', overflowY: 'auto' }}>
+      <Box
+        role="listbox"
+        aria-labelledby={TITULO_ID}
+        tabIndex={0}
+        sx={{ height: 'min(50vh, calc(100vh - 230px))', overflowY: 'auto' }}
+      >
         {tipos.map((tipo, i) => (
           <Fila
             // kinds may share a description, so the position tells rows apart

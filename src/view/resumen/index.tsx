@@ -168,7 +168,7 @@ export function Resumen(props: { sesion: Sesion }): ReactNode {
       {portrait ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 600, mx: 'auto' }}>
           <Nombres sesion={state.sesion} />
-          <Box sx={{ ...panel, height: '65dvh' }}>
+          <Box tabIndex={0} sx={{ ...panel, height: '65dvh' }}>
             <Semana texto={state._semana} color={red.A200} />
             <Lista state={state} portrait />
           </Box>
@@ -179,7 +179,7 @@ export function Resumen(props: { sesion: Sesion }): ReactNode {
             <Nombres sesion={state.sesion} />
             <Semana texto={state._semana} color="#FFFFFF" />
           </Box>
-          <Box sx={{ ...panel, flex: 1, height: '75dvh' }}>
+          <Box tabIndex={0} sx={{ ...panel, flex: 1, height: '75dvh' }}>
             <Lista state={state} portrait={false} />
           </Box>
         </Box>

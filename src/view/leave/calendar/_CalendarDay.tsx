@@ -80,7 +80,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
                         context.snackBars.showSnackBar(
                           <SnackMessage
                             text="NO ES JORNADA LABORAL"
-                            color="#FF5252"
+                            color={RED_ACCENT}
                             icon={<CloseIcon sx={{ fontSize: 18, color: RED_ACCENT }} />}
                           />,
                         );
