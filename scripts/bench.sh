@@ -15,4 +15,4 @@ start_devserver && trust_company_cert || exit 1
 export BENCH_LINK_PORT="${BENCH_LINK_PORT:-8091}"
 env VITE_DB_PORT="$DB_PORT" VITE_SQL_RELAY_URL="ws://127.0.0.1:$BENCH_LINK_PORT/" npx vite build --sourcemap hidden >/dev/null || exit 1
 npx vitest run --config vitest.bench.config.ts >"$STATE_DIR/bench.log" 2>&1 || { tail -40 "$STATE_DIR/bench.log"; exit 1; }
-echo; cat "$STATE_DIR/bench.txt"
+echo; cat "$STATE_DIR/bench.txt" "$STATE_DIR/bench-envio.txt" 2>/dev/null
