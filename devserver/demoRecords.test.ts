@@ -48,5 +48,8 @@ describe('the records demo', () => {
     }
     const domingo = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((7 - now.getDay()) % 7));
     if (localDate(domingo) !== hoy) expect(domingos.map((r) => r.dia)).toContain(localDate(domingo));
+    // Luis's workday of this week's Sunday, today's included, is the afternoon one
+    const deLuis = of(of(data.Jornadas, 'id_empleado', demoEmployees.luis.id), 'dia', localDate(domingo));
+    expect(deLuis.map((r) => String(r.fh_inicio_t1).slice(11))).toEqual(['16:00:00']);
   });
 });

@@ -3,8 +3,8 @@ import type { DemoData, Row } from './demoRows.js';
 
 // Demo rows for the records screens, added to the demo company's data: for every demo employee, the workdays
 // of the previous month and of this month up to yesterday (days that have none yet) with pauses of both kinds,
-// an incidence now and then and several states, Sundays as an afternoon shift (Marta's planned ones to come
-// too, so the weekly summary shows one on every day but a Sunday); today's incidences of Marta's running
+// an incidence now and then and several states, Sundays as an afternoon shift (planned ones too, so the weekly
+// summary of Marta, or of Luis on a Sunday, shows one); today's incidences of Marta's running
 // workday; and her positions of today along a few streets.
 
 function pad(n: number): string {
@@ -34,7 +34,7 @@ const ZERO = '0000-00-00 00:00:00';
 const DAY_MS = 86_400_000;
 
 export function addRecordsDemo(data: DemoData, now: Date): DemoData {
-  const { marta } = demoEmployees;
+  const { luis, marta } = demoEmployees;
   const jornadas = data.Jornadas ?? [];
   const pausas = data.Pausas ?? [];
   const incidencias = data.Incidencias ?? [];
@@ -123,10 +123,12 @@ export function addRecordsDemo(data: DemoData, now: Date): DemoData {
     }
   }
 
-  // Marta's planned Sundays to come are afternoon shifts too (a Sunday today keeps her running workday).
+  // Planned Sundays are afternoon shifts too: Marta's to come (a Sunday today keeps her running workday) and
+  // all of Luis's, today's included, so some employee's week shows one whatever the day.
   for (const r of jornadas) {
     const dia = new Date(`${r.dia}T12:00:00`);
-    if (r.id_empleado !== marta.id || r.estado !== 'L' || dia.getDay() !== 0 || r.dia === date(now)) continue;
+    if (r.estado !== 'L' || dia.getDay() !== 0) continue;
+    if (!(r.id_empleado === luis.id || (r.id_empleado === marta.id && r.dia !== date(now)))) continue;
     Object.assign(r, {
       duracion: '04:00:00',
       fh_inicio_t1: at(dia, 16),

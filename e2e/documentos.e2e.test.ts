@@ -7,6 +7,7 @@ import { connectDemoDb, fila, hasta, lastId } from './demoDb';
 import {
   clearCompanyRequests,
   companyRequests,
+  drawSignature,
   landscape,
   launchBrowser,
   newDeviceContext,
@@ -28,6 +29,10 @@ let db: Connection;
 let context: BrowserContext;
 let page: Page;
 const ids = { contrato: 0, documento: 0, presentado: 0 };
+/** Every console line the page printed during the file. */
+const consola: string[] = [];
+/** A file's content in the sent-files list: long enough that a printed body would show it. */
+const CONTENIDO_LARGO = Buffer.alloc(3000, 0x25).toString('base64');
 
 function localDate(offsetDays: number): string {
   const d = new Date();
@@ -86,6 +91,18 @@ async function insertar(): Promise<void> {
     null,
     null,
   ]);
+  await db.query(documento, [
+    ids.documento + 3,
+    marta.id,
+    'Firma retenida e2e',
+    'retenida.pdf',
+    'e2e-doc-4',
+    1,
+    0,
+    null,
+    null,
+    null,
+  ]);
   await db.query(
     'INSERT INTO DocumentosEmpleados (id, id_empleado, document_file, observaciones, signature, fecha_registro) VALUES (?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?)',
     [
@@ -93,7 +110,7 @@ async function insertar(): Promise<void> {
       marta.id,
       'baja-e2e.pdf',
       'Parte de baja',
-      'JVBERi0K',
+      CONTENIDO_LARGO,
       '2026-02-03 09:05:00',
       ids.presentado + 1,
       marta.id,
@@ -134,6 +151,7 @@ beforeAll(async () => {
   await insertar();
   context = await newDeviceContext(browser, demoDevices.marta);
   page = await openPage(context);
+  page.on('console', (m) => consola.push(m.text()));
   await routeCompanyConfig(page);
   await page.goto(urls.app);
   await page.locator('[data-route-name="/home"]').waitFor({ state: 'attached', timeout: 30_000 });
@@ -157,7 +175,7 @@ describe('the lists', () => {
     expect(await body.getByText('VIGENTE', { exact: true }).count()).toBe(2);
     expect(await body.getByText('CONTRATO ACEPTADO').count()).toBe(3);
     await body.getByText('Firma pendiente e2e').waitFor();
-    expect(await body.getByText('FIRMA REQUERIDA').count()).toBe(1);
+    expect(await body.getByText('FIRMA REQUERIDA').count()).toBe(2);
     expect(await body.getByText('DOCUMENTO FIRMADO').count()).toBe(1);
     await body.getByText('198.51.100.9').waitFor();
     await body.getByText('ENVIO DOCUMENTACIÓN A EMPRESA').waitFor();
@@ -243,7 +261,9 @@ describe('sending a file', () => {
     await shotBoth('envio', () => dialog.getByText('ENVIO DOCUMENTACIÓN').waitFor());
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
+    // opened upright, then the device turned: the dialog's answer still reaches the screen shown
     dialog = await abrir();
+    await page.setViewportSize(landscape);
     const bytes = await elegir(dialog, 'grande-e2e.pdf', LIMITE);
     await expect
       .poll(() => dialog.getByLabel('Fichero', { exact: true }).inputValue(), { timeout: 20_000 })
@@ -265,7 +285,56 @@ describe('sending a file', () => {
     const recibido = Buffer.from(String(row?.signature), 'base64');
     expect(createHash('sha256').update(recibido).digest('hex')).toBe(createHash('sha256').update(bytes).digest('hex'));
     await page.getByText('DOCUMENTO ENVIADO CON ÉXITO').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.setViewportSize(portrait);
   }, 120_000);
+
+  it('a .exe picked in the page is refused at once with the notice, and nothing is sent', async () => {
+    await clearCompanyRequests();
+    const dialog = await abrir();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Elegir fichero' }).click();
+    await (await chooser).setFiles({ name: 'programa.exe', mimeType: 'application/pdf', buffer: Buffer.alloc(10) });
+    await dialog.getByText('Formato no admitido: pdf, jpg o png').waitFor();
+    expect(await dialog.getByLabel('Fichero', { exact: true }).inputValue()).toBe('');
+    await shot(page, 'documentos-envio-formato-portrait');
+    await dialog.getByLabel('Fichero', { exact: true }).fill('programa.exe');
+    await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
+    expect((await companyRequests('/apiv2/send_file')).filter((r) => r.method === 'POST')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('notes with an emoji are refused under the field; a file named with one arrives under the replaced name', async () => {
+    await clearCompanyRequests();
+    const dialog = await abrir();
+    await elegir(dialog, 'baja 😀.pdf', 1000);
+    await expect.poll(() => dialog.getByLabel('Fichero', { exact: true }).inputValue()).toBe('baja _.pdf');
+    await dialog.getByLabel('Notas', { exact: true }).fill('pausa 😀 café 𝄞 fin');
+    await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
+    await dialog.getByText('Caracteres no admitidos (emoticonos o símbolos especiales)').waitFor();
+    expect((await companyRequests('/apiv2/send_file')).filter((r) => r.method === 'POST')).toEqual([]);
+    await shot(page, 'documentos-envio-caracteres-portrait');
+    await dialog.getByLabel('Notas', { exact: true }).fill('pausa café fin');
+    await dialog.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click();
+    const exito = page.getByText('DOCUMENTO ENVIADO CON ÉXITO');
+    await exito.waitFor({ timeout: 20_000 });
+    const row = await hasta(
+      () =>
+        fila(
+          db,
+          "SELECT document_file, observaciones FROM DocumentosEmpleados WHERE id_empleado = ? AND document_file LIKE 'baja %'",
+          [marta.id],
+        ),
+      (r) => r !== undefined,
+    );
+    expect([row?.document_file, row?.observaciones]).toEqual(['baja _.pdf', 'pausa café fin']);
+    await page.getByRole('button', { name: 'VER DOCUMENTOS PRESENTADOS' }).click();
+    const lista = page.getByRole('dialog');
+    await lista.getByText('baja _.pdf').waitFor();
+    await lista.getByRole('button', { name: 'CERRAR VENTANA' }).click();
+    await lista.waitFor({ state: 'detached' });
+    await exito.waitFor({ state: 'detached', timeout: 20_000 });
+  });
 
   it('a 10,000,001-byte PDF shows the red notice and sends nothing', async () => {
     await clearCompanyRequests();
@@ -285,10 +354,14 @@ describe('sending a file', () => {
     await dialog.waitFor({ state: 'detached' });
   }, 60_000);
 
-  it('a refused upload leaves the dialog open with both fields empty', async () => {
+  it.each([
+    ['{"success": false}', 'application/json', '{"success":false,"message":"No"}'],
+    ['{}', 'application/json', '{}'],
+    ['an HTML page', 'text/html', '<html><body>Guardado</body></html>'],
+  ])('a 200 with %s leaves the dialog open with both fields empty and no success text', async (_n, tipo, cuerpo) => {
     await page.route('**/apiv2/send_file', (route) =>
       route.request().method() === 'POST'
-        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":false,"message":"No"}' })
+        ? route.fulfill({ status: 200, contentType: tipo, body: cuerpo })
         : route.continue(),
     );
     const dialog = await abrir();
@@ -314,6 +387,13 @@ describe('signing a document', () => {
     await pagina.getByText('VISUALIZADOR PDF').waitFor();
     await pagina.locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
     await shot(page, 'documentos-pagina-portrait');
+    // a double tap draws the loaded document again, larger, without asking for it again
+    const pdfs = (await companyRequests('serve_pdf4app.php')).length;
+    await pagina.getByTestId('pdf-view').dblclick();
+    await pagina.locator('[data-pdf-zoom="2"][data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
+    await pagina.getByTestId('pdf-view').dblclick();
+    await pagina.locator('[data-pdf-zoom="1"][data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
+    expect(await companyRequests('serve_pdf4app.php')).toHaveLength(pdfs);
     await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
     await page.getByText('GIRE LA PANTALLA PARA UNA MEJOR CAPTURA DE LA FIRMA').waitFor();
     await shot(page, 'documentos-firma-portrait');
@@ -359,16 +439,124 @@ describe('signing a document', () => {
     await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).waitFor();
     await pagina.locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
     await shot(page, 'documentos-pagina-landscape');
-    await page.setViewportSize(portrait);
+    // still turned: the flip card's documents show the signature at once, without a reload
     await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
+    await pagina.waitFor({ state: 'detached' });
+    const land = page.getByTestId('documentos-main-content-land');
+    await land.getByRole('button', { name: 'cambiar entre contratos y documentos' }).click();
+    const firmadoLand = land.getByTestId('documento').filter({ hasText: 'Firma pendiente e2e' });
+    await firmadoLand.getByText('DOCUMENTO FIRMADO').waitFor();
+    await firmadoLand.getByText('127.0.0.1').waitFor();
+    await page.setViewportSize(portrait);
     const firmado = page.getByTestId('documento').filter({ hasText: 'Firma pendiente e2e' });
-    await firmado.getByText('DOCUMENTO FIRMADO').waitFor({ timeout: 20_000 });
+    await firmado.getByText('DOCUMENTO FIRMADO').waitFor();
     await firmado.getByText('127.0.0.1').waitFor();
     await firmado.getByRole('button', { name: 'ver documento' }).click();
     await page.getByRole('dialog').getByText('EL DÍA').waitFor();
     await shotBoth('pagina-firmada', () => page.getByRole('dialog').getByText('EL DÍA').waitFor());
     await page.getByRole('dialog').getByRole('button', { name: 'CERRAR VENTANA' }).click();
   }, 120_000);
+
+  it.each([
+    ['{"success": false}', 'application/json', '{"success":false,"message":"Firma no válida"}'],
+    ['{}', 'application/json', '{}'],
+    ['an HTML page', 'text/html', '<html><body>Firma guardada</body></html>'],
+  ])(
+    'a 200 with %s is no signature: the error text, the drawing kept, nothing marked',
+    async (_n, tipo, cuerpo) => {
+      await page.route('**/save-signature4doc.php', (route) =>
+        route.fulfill({ status: 200, contentType: tipo, body: cuerpo }),
+      );
+      const card = page.getByTestId('documento').filter({ hasText: 'Firma retenida e2e' });
+      await card.getByRole('button', { name: 'firmar documento' }).click();
+      const pagina = page.getByRole('dialog').filter({ hasText: 'VISUALIZADOR PDF' });
+      await page.setViewportSize(landscape);
+      await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
+      const pad = page.getByTestId('signature-pad');
+      await pad.waitFor();
+      await page.waitForTimeout(300);
+      await drawSignature(page);
+      await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
+      await page.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
+      await page.getByText('ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO').waitFor();
+      expect(await page.getByText('Documento firmado y registrado correctamente').count()).toBe(0);
+      // the pad itself still holds the ink for another attempt
+      const tinta = await pad.evaluate((c: HTMLCanvasElement) => {
+        const { data } = c.getContext('2d')?.getImageData(0, 0, c.width, c.height) ?? { data: [] };
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) n++;
+        return n;
+      });
+      expect(tinta).toBeGreaterThan(0);
+      await page.goBack();
+      await pad.waitFor({ state: 'detached' });
+      await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
+      await pagina.waitFor({ state: 'detached' });
+      await page.setViewportSize(portrait);
+      await card.getByText('FIRMA REQUERIDA').waitFor();
+      const row = await fila(db, 'SELECT `signed` FROM Documentos WHERE id = ?', [ids.documento + 3]);
+      expect(Number(row?.signed)).toBe(0);
+      await page.unroute('**/save-signature4doc.php');
+    },
+    60_000,
+  );
+
+  it('closed by the back action while the upload is held, a second FIRMAR DOCUMENTO is ignored: one upload', async () => {
+    const id = ids.documento + 3;
+    let soltar: () => void = () => {};
+    const retenida = new Promise<void>((r) => (soltar = r));
+    let llegadas = 0;
+    await page.route('**/save-signature4doc.php', async (route) => {
+      llegadas += 1;
+      await retenida;
+      await route.continue();
+    });
+    await clearCompanyRequests();
+    const card = page.getByTestId('documento').filter({ hasText: 'Firma retenida e2e' });
+    await card.getByRole('button', { name: 'firmar documento' }).click();
+    const pagina = page.getByRole('dialog').filter({ hasText: 'VISUALIZADOR PDF' });
+    // turned before the press: the signing page opens all the same
+    await page.setViewportSize(landscape);
+    await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
+    const pad = page.getByTestId('signature-pad');
+    await pad.waitFor();
+    await page.waitForTimeout(300);
+    await drawSignature(page);
+    await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
+    await page.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
+    await page.getByRole('button', { name: 'ENVIANDO' }).waitFor();
+    await expect.poll(() => llegadas).toBe(1);
+    // back: the confirmation, then the signing page, while the upload waits
+    await page.goBack();
+    await page.getByText('CONFIRMACIÓN').waitFor({ state: 'detached' });
+    await page.goBack();
+    await pad.waitFor({ state: 'detached' });
+    await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('CAPTURA DE FIRMA').count()).toBe(0);
+    soltar();
+    await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
+    await pagina.waitFor({ state: 'detached' });
+    const land = page.getByTestId('documentos-main-content-land');
+    await land.getByRole('button', { name: 'cambiar entre contratos y documentos' }).click();
+    await land.getByTestId('documento').filter({ hasText: 'Firma retenida e2e' }).getByText('127.0.0.1').waitFor();
+    const subidas = (await companyRequests('/save-signature4doc.php')).filter(
+      (r) => new URLSearchParams(r.body).get('userId') === String(id),
+    );
+    expect(subidas).toHaveLength(1);
+    expect(llegadas).toBe(1);
+    await page.unroute('**/save-signature4doc.php');
+    await page.setViewportSize(portrait);
+  }, 120_000);
+});
+
+describe('the console', () => {
+  it('holds no Base64 run longer than 100 characters after the sent files, the sends and the signatures', () => {
+    // the sent-files list was opened (its first row holds 3000 bytes), files were sent and documents signed
+    expect(consola.some((l) => l.includes('RESPONSE BODY') && l.includes('send_file'))).toBe(true);
+    const largas = consola.filter((l) => /[A-Za-z0-9+/]{101,}/.test(l));
+    expect(largas.map((l) => l.slice(0, 120))).toEqual([]);
+  });
 });
 
 describe('the menu', () => {

@@ -73,18 +73,30 @@ describe('today\u2019s schedule with the link dropped', () => {
     const antes = await workdaysToday(ana.id);
     const context = await newDeviceContext(browser, demoDevices.bound);
     const page = await openPage(context);
-    // every database link of the page goes through here: the test lets some through and drops the rest
-    let abiertos = 0;
-    let dejarPasar = Number.POSITIVE_INFINITY;
+    // every database link of the page goes through here: while the schedule reads the contracts, every
+    // other link drops (those opened ahead too) and new ones are refused, so the day's read cannot connect
+    let armado = false;
+    let caido = false;
+    let enlaceVuelve = false;
+    const abiertos = new Set<WebSocketRoute>();
     await page.routeWebSocket(
       (url) => url.searchParams.has('host'),
       (ws: WebSocketRoute) => {
-        abiertos++;
-        if (abiertos > dejarPasar) {
+        if (caido && !enlaceVuelve) {
           void ws.close({ code: 1011, reason: 'enlace caído' });
           return;
         }
-        ws.connectToServer();
+        abiertos.add(ws);
+        const server = ws.connectToServer();
+        ws.onMessage((m) => {
+          if (armado && !caido && Buffer.from(m).toString('latin1').includes('FROM Contratos WHERE id_empleado')) {
+            caido = true;
+            for (const otro of abiertos) if (otro !== ws) void otro.close({ code: 1011, reason: 'enlace caído' });
+          }
+          server.send(m);
+        });
+        server.onMessage((m) => ws.send(m));
+        ws.onClose(() => abiertos.delete(ws));
       },
     );
     const q = new URLSearchParams({
@@ -97,8 +109,8 @@ describe('today\u2019s schedule with the link dropped', () => {
       open: 'manual',
     });
     await abrirHarness(page, q);
-    // the schedule's own connection and its contracts read get through; its day query does not
-    dejarPasar = abiertos + 2;
+    // the harness has read the day itself; the schedule's own reads are the ones watched
+    armado = true;
     await page.evaluate(() => (window as unknown as { abrirRuta: () => void }).abrirRuta());
 
     const pantalla = page.locator('[data-screen="confirmar"]');
@@ -108,7 +120,7 @@ describe('today\u2019s schedule with the link dropped', () => {
     expect(await pantalla.getByRole('button', { name: 'CREAR NUEVA JORNADA' }).count()).toBe(0);
     await shotBothWays(page, 'confirmar-fallo-carga', { upright: 4500, turned: 400, back: 400 });
 
-    dejarPasar = Number.POSITIVE_INFINITY;
+    enlaceVuelve = true;
     await pantalla.getByRole('button', { name: 'REINTENTAR' }).click();
     await pantalla.getByText('De 09:00 a 14:00').waitFor({ timeout: 20_000 });
     await pantalla.getByRole('button', { name: 'CONFIRMAR', exact: true }).waitFor();

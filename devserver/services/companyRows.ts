@@ -23,6 +23,10 @@ export class BadField extends Error {}
 
 export function badRequest(error: unknown): DevResponse {
   if (error instanceof BadField) return failure(error.message, 400);
+  // strict mode refuses text a column cannot hold (a four-byte character in a three-byte column)
+  if ((error as { code?: unknown } | null)?.code === 'ER_TRUNCATED_WRONG_VALUE_FOR_FIELD') {
+    return failure('Texto no admitido', 400);
+  }
   throw error;
 }
 

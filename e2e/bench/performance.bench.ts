@@ -7,29 +7,40 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { demoDevices, demoEmployees, demoPauseKinds } from '../../devserver/demoIds';
 import { connectDemoDb, todaysWorkdayId } from '../demoDb';
 import { companyRequests, launchBrowser, newDeviceContext, openPage, urls } from '../support';
+import { type PhoneLink, startPhoneLink } from './phoneLink';
 import { appLinks, type Link, replay, serverLog, startServerLog, stopServerLog } from './serverLog';
 
 // The figures of the app's speed, each printed against its reference measured in the same run: the
 // clock actions and the start-up against the same database work replayed from Node through the relay,
-// the idle clock against a page that rewrites three texts each second. It prints; it asserts nothing.
+// the idle clock against a page that rewrites three texts each second. Start-up and actions are measured
+// on loopback and on a phone's link (each message of the database stream delayed, both ways, for the app
+// and its reference alike). It prints; it asserts nothing.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+/** The phone link's wait in each direction (a round trip is twice it). */
+const PHONE_DELAY_MS = Number(process.env.BENCH_LINK_DELAY_MS ?? 30);
 const ana = demoEmployees.ana;
+
+type Profile = 'loopback' | 'phone';
+const PROFILES = (process.env.BENCH_PROFILES ?? 'loopback,phone').split(',') as Profile[];
 
 let browser: Browser;
 let db: Connection;
+let link: PhoneLink;
 let jornadaId = 0;
 
 beforeAll(async () => {
   db = await connectDemoDb({ dateStrings: true });
   jornadaId = await todaysWorkdayId(db, ana.id, 'Ana');
   browser = await launchBrowser();
+  link = await startPhoneLink(`ws://127.0.0.1:${process.env.RELAY_PORT ?? 8081}/`);
   startServerLog();
 });
 
 afterAll(async () => {
   stopServerLog();
+  await link?.close();
   await browser?.close();
   await db?.end();
 });
@@ -193,12 +204,12 @@ const seenAt = (page: Page, text: string) =>
 async function statementAt(sinceMs: number, target: RegExp): Promise<{ at: number; links: Link[] }> {
   const end = Date.now() + 30_000;
   for (;;) {
-    const links = appLinks(serverLog(sinceMs));
+    const links = appLinks(await serverLog(sinceMs), sinceMs);
     const at = links.flatMap((l) => l.statements).find((s) => target.test(s.text))?.at;
     if (at !== undefined) {
       // let the action's other links close before they are read for the replay
       await new Promise((r) => setTimeout(r, 300));
-      return { at, links: appLinks(serverLog(sinceMs)).filter((l) => l.openedAt <= at) };
+      return { at, links: appLinks(await serverLog(sinceMs), sinceMs).filter((l) => l.openedAt <= at) };
     }
     if (Date.now() > end) throw new Error(`no statement like ${target} reached the database`);
     await new Promise((r) => setTimeout(r, 50));
@@ -208,26 +219,30 @@ async function statementAt(sinceMs: number, target: RegExp): Promise<{ at: numbe
 /** The reference of an action: its links replayed to the same statement, timed by the server's log as the app's. */
 async function reference(links: Link[], target: RegExp): Promise<number> {
   const { startedAt } = await replay(links, (text) => target.test(text));
-  const mine = appLinks(serverLog(startedAt));
-  const at = mine.flatMap((l) => l.statements).find((s) => target.test(s.text))?.at ?? Number.NaN;
-  return at - startedAt;
+  // the replay's statement, as the server logged it (its link may not have said goodbye yet)
+  const at = (await serverLog(startedAt)).find(
+    (r) => r.at >= startedAt && (r.command === 'Execute' || r.command === 'Query') && target.test(r.text),
+  )?.at;
+  return (at ?? Number.NaN) - startedAt;
 }
 
 interface Figure {
   name: string;
-  app: number[];
-  ref: number[];
+  app: Record<Profile, number[]>;
+  ref: Record<Profile, number[]>;
 }
+const figure = (name: string): Figure => ({ name, app: { loopback: [], phone: [] }, ref: { loopback: [], phone: [] } });
 const figures: Figure[] = [
-  { name: 'cold start → today’s schedule on screen (ms)', app: [], ref: [] },
-  { name: 'ENTRADA → Jornadas row written (ms)', app: [], ref: [] },
-  { name: 'PAUSAR (ACEPTAR) → Pausas row written (ms)', app: [], ref: [] },
-  { name: 'VOLVER → pause closed (ms)', app: [], ref: [] },
-  { name: 'FINALIZAR → signature page (ms)', app: [], ref: [] },
+  figure('cold start → today’s schedule on screen (ms)'),
+  figure('ENTRADA → Jornadas row written (ms)'),
+  figure('PAUSAR (ACEPTAR) → Pausas row written (ms)'),
+  figure('VOLVER → pause closed (ms)'),
+  figure('FINALIZAR → signature page (ms)'),
 ];
+let profile: Profile = 'loopback';
 const record = (i: number, app: number, ref: number) => {
-  figures[i]?.app.push(app);
-  figures[i]?.ref.push(ref);
+  figures[i]?.app[profile].push(app);
+  figures[i]?.ref[profile].push(ref);
 };
 const startUpJs: number[] = [];
 let idle: { cpu: number; recalcs: number; renders: number } | undefined;
@@ -266,9 +281,12 @@ async function oneRun(first: boolean): Promise<void> {
   await page.goto(urls.app);
   const shown = await seenAt(page, 'CONFIRMAR');
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
-  const startLinks = appLinks(serverLog(since)).filter((l) => l.openedAt <= shown);
+  const startLinks = appLinks(await serverLog(since), since).filter((l) => l.openedAt <= shown);
   // what was asked for before the schedule was on screen (fetches started after it prepare the next screen)
-  startUpJs.push((await Promise.all(scripts)).filter((s) => s.startedAt <= shown).reduce((sum, s) => sum + s.gzip, 0));
+  if (profile === 'loopback')
+    startUpJs.push(
+      (await Promise.all(scripts)).filter((s) => s.startedAt <= shown).reduce((sum, s) => sum + s.gzip, 0),
+    );
   if (process.env.BENCH_TRACE) await trace(page, navigationStart, shown, startLinks);
   const login = (await companyRequests('/webservices/login.php')).at(-1);
   // its reference: the page, the sign-in POST, one link and the reads, one after another
@@ -296,9 +314,11 @@ async function oneRun(first: boolean): Promise<void> {
   );
 
   let t = nowMs();
+  const profiled = process.env.BENCH_TRACE ? await startProfile(page) : undefined;
   await entrada.click();
   let written = await statementAt(t, ENTRADA);
-  if (process.env.BENCH_TRACE) traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
+  if (profiled) await profiled();
+  if (process.env.BENCH_TRACE) await traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
   record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
 
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
@@ -312,6 +332,7 @@ async function oneRun(first: boolean): Promise<void> {
     await page.waitForTimeout(IDLE_MS);
     const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
     idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
+    if (process.env.BENCH_TRACE) await traceIdle(page);
     if (process.env.BENCH_TRACE) {
       const rendered = await page.evaluate(
         () => (window as unknown as { __rendered: Record<string, number> }).__rendered,
@@ -348,7 +369,7 @@ async function oneRun(first: boolean): Promise<void> {
   const signature = await seenAt(page, 'CONFIRMACIÓN DE JORNADA');
   const pressed = await pressedAt(page, 'FINALIZAR JORNADA');
   // the database work from the first press on (the confirmation in between only waits for the person)
-  const endLinks = appLinks(serverLog(t)).filter((l) => l.openedAt <= signature);
+  const endLinks = appLinks(await serverLog(t), t).filter((l) => l.openedAt <= signature);
   record(4, signature - pressed, endLinks.length > 0 ? (await replay(endLinks)).ms : Number.NaN);
   await context.close();
 }
@@ -369,10 +390,85 @@ async function trace(page: Page, navigationStart: number, shown: number, links: 
 }
 
 /** With BENCH_TRACE set: what the database received from a press to its row (ms from the press), every link. */
-function traceAction(sinceMs: number, pressed: number, writtenAt: number): void {
-  const rows = serverLog(sinceMs).filter((r) => r.at <= writtenAt + 1);
+async function traceAction(sinceMs: number, pressed: number, writtenAt: number): Promise<void> {
+  const rows = (await serverLog(sinceMs)).filter((r) => r.at <= writtenAt + 1);
   console.log(
     rows.map((r) => `${(r.at - pressed).toFixed(1)} db#${r.thread} ${r.command} ${r.text.slice(0, 70)}`).join('\n'),
+  );
+}
+
+/** Samples the page's script from now; the function returned stops and prints self time by function. */
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: {
+        nodes: {
+          id: number;
+          callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+        }[];
+        samples: number[];
+      };
+    };
+    // where the script's time goes: self time by function, in samples of 0.2 ms
+    const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+    const self = new Map<string, number>();
+    for (const id of profile.samples) {
+      const f = byNode.get(id);
+      const key = f
+        ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+        : '?';
+      self.set(key, (self.get(key) ?? 0) + 1);
+    }
+    console.log(
+      [...self.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40)
+        .map(([k, n]) => `${n} ${k}`)
+        .join('\n'),
+    );
+    await cdp.detach();
+  };
+}
+
+/** With BENCH_TRACE set: what the idle page does over 3 s (the browser's timeline), and the script that asked for each restyle. */
+async function traceIdle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  type Event = { name: string; dur?: number; args?: { data?: Stack; beginData?: Stack } };
+  type Stack = { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  const events: Event[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as Event[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  const profiled = await startProfile(page);
+  await page.waitForTimeout(3000);
+  await profiled();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  const counts = new Map<string, number>();
+  const add = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
+  for (const e of events) {
+    add(e.name);
+    const stack = e.args?.data?.stackTrace ?? e.args?.beginData?.stackTrace;
+    const top = stack?.[0];
+    if (top && /Style|Layout|Invalidat/.test(e.name))
+      add(`  ${e.name} from ${top.functionName || '(anonymous)'} ${top.url.split('/').pop()}:${top.lineNumber}`);
+  }
+  console.log(
+    [...counts.entries()]
+      .filter(([k, n]) => n > 1 || k.startsWith(' '))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 60)
+      .map(([k, n]) => `${n} ${k}`)
+      .join('\n'),
   );
 }
 
@@ -412,28 +508,34 @@ function lastTestRun(): { wall: number; slowest: number; file: string } | undefi
 function printTable(): string {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
   const row = (name: string, now: string, ref: string, ratio: string) => `| ${name} | ${now} | ${ref} | ${ratio} |`;
+  const roundTrip = 2 * PHONE_DELAY_MS;
   const lines = [
-    `Benchmark: ${RUNS} runs, medians; references measured in the same run`,
+    `Benchmark: ${RUNS} runs a profile, medians; references measured in the same run. Phone link: ${PHONE_DELAY_MS} ms each way on the database stream (a round trip ${roundTrip} ms); round trips = (phone − loopback) / ${roundTrip} ms`,
     '',
-    '| figure | app | reference | ratio |',
-    '|---|---|---|---|',
+    '| figure | loopback: app | reference | ratio | phone link: app | reference | ratio | sequential round trips: app | reference |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const f of figures) {
-    const app = median(f.app);
-    const ref = median(f.ref);
-    const none = !Number.isFinite(ref);
-    lines.push(
-      row(f.name, app.toFixed(1), none ? 'no database work' : ref.toFixed(1), none ? '—' : (app / ref).toFixed(2)),
-    );
+    const cells: string[] = [];
+    for (const p of PROFILES) {
+      const app = median(f.app[p]);
+      const ref = median(f.ref[p]);
+      const none = !Number.isFinite(ref);
+      cells.push(app.toFixed(1), none ? 'no database work' : ref.toFixed(1), none ? '—' : (app / ref).toFixed(2));
+    }
+    const trips = (side: 'app' | 'ref') =>
+      ((median(f[side].phone) - median(f[side].loopback)) / roundTrip).toFixed(1).replace('NaN', '—');
+    lines.push(`| ${f.name} | ${cells.join(' | ')} | ${trips('app')} | ${trips('ref')} |`);
   }
+  lines.push('', '| figure | app | reference | ratio |', '|---|---|---|---|');
   const initial = gzipOf(/^index-.*\.js$/);
   const driver = gzipOf(/^promise-.*\.js$/);
   lines.push(
     row(
       'JavaScript fetched before today’s schedule (gzip)',
       kb(median(startUpJs)),
-      'budget 300 kB',
-      (median(startUpJs) / (300 * 1024)).toFixed(2),
+      'budget 250 kB',
+      (median(startUpJs) / (250 * 1024)).toFixed(2),
     ),
   );
   lines.push(row('initial chunk (gzip)', kb(initial), 'budget 150 kB', (initial / (150 * 1024)).toFixed(2)));
@@ -479,7 +581,11 @@ function printTable(): string {
 }
 
 it('measures the app against its references', { timeout: 600_000 }, async () => {
-  for (let i = 0; i < RUNS; i++) await oneRun(i === 0);
+  for (profile of PROFILES) {
+    link.delayMs = profile === 'phone' ? PHONE_DELAY_MS : 0;
+    for (let i = 0; i < RUNS; i++) await oneRun(profile === 'loopback' && i === 0);
+  }
+  link.delayMs = 0;
   control = await controlPage();
   const table = printTable();
   const out = path.join(process.env.STATE_DIR ?? '.devserver', 'bench.txt');

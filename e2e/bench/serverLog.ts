@@ -1,23 +1,27 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import mysql from 'mysql2/promise';
 import { WebSocket } from 'ws';
 import { relayUrlFor } from '@/platform/sql';
 import { type WebSocketClass, webSocketStream } from '@/platform/wsstream';
 import { demoDbSettings } from '../demoDb';
 import { urls } from '../support';
+import { phoneLinkUrl } from './phoneLink';
 
 // What the app said to the database, read from the server's general log, and the same connections and
 // statements replayed from Node through the same relay: the reference of each figure.
 
 const socket = `${process.env.DB_DIR ?? '/tmp/timeclock-mariadb'}/mysqld.sock`;
-const relayUrl = `ws://127.0.0.1:${process.env.RELAY_PORT ?? 8081}/`;
+
+const rootArgs = (sql: string) => ['--no-defaults', `--socket=${socket}`, '-uroot', '-B', '-N', '-e', sql];
 
 function asRoot(sql: string): string {
-  return execFileSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', '-B', '-N', '-e', sql], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  return execFileSync('mariadb', rootArgs(sql), { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 }
+
+// the app's stream crosses this process (the phone link): a read of the log must not block it
+const asRootLater = async (sql: string) =>
+  (await promisify(execFile)('mariadb', rootArgs(sql), { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 })).stdout;
 
 export function startServerLog(): void {
   asRoot("SET GLOBAL log_output = 'TABLE'; SET GLOBAL general_log = 1; TRUNCATE mysql.general_log;");
@@ -35,10 +39,10 @@ export interface LogRow {
   text: string;
 }
 
-/** The log's rows from `sinceMs` on. */
-export function serverLog(sinceMs: number): LogRow[] {
-  const out = asRoot(
-    `SELECT thread_id, command_type, UNIX_TIMESTAMP(event_time), REPLACE(TO_BASE64(argument), '\\n', '') FROM mysql.general_log WHERE event_time >= FROM_UNIXTIME(${(sinceMs / 1000).toFixed(6)}) ORDER BY event_time`,
+/** The log's rows from `sinceMs` on, and every connect before (a link opened ahead is used later). */
+export async function serverLog(sinceMs: number): Promise<LogRow[]> {
+  const out = await asRootLater(
+    `SELECT thread_id, command_type, UNIX_TIMESTAMP(event_time), REPLACE(TO_BASE64(argument), '\\n', '') FROM mysql.general_log WHERE event_time >= FROM_UNIXTIME(${(sinceMs / 1000).toFixed(6)}) OR command_type = 'Connect' ORDER BY event_time`,
   );
   return out
     .split('\n')
@@ -63,17 +67,21 @@ export interface Link {
 }
 
 /**
- * The app's links of a stretch of the log: opened on this run's database and closed within it (the
- * stand-in company's pool keeps its links open, and the bench's own link was opened before).
+ * The app's links of a stretch of the log from `sinceMs`: on this run's database, used and closed within it
+ * (the stand-in company's pool keeps its links open, and the bench's own link is never closed). A link opened
+ * ahead counts as opened when it was first used.
  */
-export function appLinks(rows: LogRow[]): Link[] {
+export function appLinks(rows: LogRow[], sinceMs: number): Link[] {
   const links = new Map<number, Link>();
   const closed = new Set<number>();
   for (const row of rows) {
-    if (row.command === 'Connect' && row.text.includes(` on ${demoDbSettings.database}`))
+    if (row.command === 'Connect' && row.text.includes(` on ${demoDbSettings.database}`)) {
       links.set(row.thread, { thread: row.thread, openedAt: row.at, closedAt: row.at, statements: [] });
+      continue;
+    }
     const link = links.get(row.thread);
-    if (!link) continue;
+    if (!link || row.at < sinceMs) continue;
+    if (link.openedAt < sinceMs) link.openedAt = row.at;
     if (row.command === 'Execute' || row.command === 'Query')
       link.statements.push({ prepared: row.command === 'Execute', text: row.text, at: row.at });
     if (row.command === 'Quit') {
@@ -81,7 +89,9 @@ export function appLinks(rows: LogRow[]): Link[] {
       closed.add(row.thread);
     }
   }
-  return [...links.values()].filter((link) => closed.has(link.thread)).sort((a, b) => a.openedAt - b.openedAt);
+  return [...links.values()]
+    .filter((link) => closed.has(link.thread) && link.statements.length > 0)
+    .sort((a, b) => a.openedAt - b.openedAt);
 }
 
 /** The relay lets in the app's pages only: the replay comes from the app's origin. */
@@ -101,7 +111,7 @@ function openLink(): Promise<mysql.Connection> {
     database,
     charset: 'UTF8_GENERAL_CI',
     dateStrings: true,
-    stream: () => webSocketStream(relayUrlFor(relayUrl, host, port), AppOriginSocket as unknown as WebSocketClass),
+    stream: () => webSocketStream(relayUrlFor(phoneLinkUrl, host, port), AppOriginSocket as unknown as WebSocketClass),
   });
 }
 

@@ -1,3 +1,4 @@
+import { base64Bytes } from './DocumentoEmpleado';
 import type { DateTime } from './time/DateTime';
 
 /** A document offered to the employee, possibly to be signed. Compared by identity. */
@@ -24,7 +25,12 @@ export class Documento {
       `SOY UN DOCUMENTO: [id: ${this.id}, idEmpleado: ${this.idEmpleado}, fechaRegistro: ${this.fechaRegistro}, ` +
       `titulo: ${this.titulo}, documentFile: ${this.documentFile}, signature: ${this.signature}, ` +
       `signRequired: ${this.signRequired}, signed: ${this.signed}, signUbication: ${this.signUbication ?? 'null'}, ` +
-      `signIp: ${this.signIp ?? 'null'}, fechaFirma: ${this.fechaFirma ?? 'null'}, firma: ${this.firma}]`
+      `signIp: ${this.signIp ?? 'null'}, fechaFirma: ${this.fechaFirma ?? 'null'}, firma: ${firmaImpresa(this.firma)}]`
     );
   }
+}
+
+/** The stored signature as the console gets it: its size, never the picture. */
+function firmaImpresa(firma: string): string {
+  return firma === 'null' ? 'null' : `${base64Bytes(firma.replace(/^data:image\/png;base64,/, ''))} bytes`;
 }

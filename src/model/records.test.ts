@@ -185,7 +185,10 @@ describe('console texts of the other records', () => {
   it('heads the one-line texts of documents and positions', () => {
     const f = DateTime.utc(2024, 3, 5);
     const doc = new Documento(1, 7, f, 'Nómina', 'n.pdf', 'abc', true, false, undefined, undefined, undefined, 'null');
-    expect(doc.toString()).toMatch(/^SOY UN DOCUMENTO: \[id: 1, /);
+    expect(doc.toString()).toMatch(/^SOY UN DOCUMENTO: \[id: 1, .*firma: null\]$/);
+    // a stored signature is printed as its size
+    doc.firma = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(doc.toString()).toMatch(/firma: 8 bytes\]$/);
     const pos = new LocalizacionData(1, 7, f, 40.4, -3.7, 5, 0, 650, 90, 'gps');
     expect(pos.toString()).toMatch(/^SOY UNA LOCALIZACION >>> \{id: 1, .*lat: 40\.4, lon: -3\.7, .*modo: gps\}$/);
   });

@@ -36,18 +36,23 @@ function mayRead(name: string, size: number, options: FilePickerOptions): boolea
   return options.extensions === undefined || options.extensions.includes(extensionOf(name));
 }
 
-/** The browser's own reader: the bytes are read and encoded away from the page's thread. */
-export function blobBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      const comma = url.indexOf(',');
-      resolve(comma < 0 ? '' : url.slice(comma + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('El fichero no se ha podido leer'));
-    reader.readAsDataURL(blob);
-  });
+/** Bytes encoded in one step: a multiple of 3, so the pieces' Base64 texts join with no padding between. */
+const BASE64_STEP = 3 * 128 * 1024;
+
+/**
+ * Standard padded Base64 of the bytes, made in steps that each leave the page free to paint and take
+ * input (a 10 MB file in one piece stalls the page for a third of a second).
+ */
+export async function base64InSteps(bytes: Uint8Array): Promise<string> {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += BASE64_STEP) {
+    const piece = bytes.subarray(i, i + BASE64_STEP);
+    let binary = '';
+    for (let j = 0; j < piece.length; j += 0x8000) binary += String.fromCharCode(...piece.subarray(j, j + 0x8000));
+    parts.push(btoa(binary));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return parts.join('');
 }
 
 export const inputFilePicker: FilePickerPort = {
@@ -66,7 +71,9 @@ export const inputFilePicker: FilePickerPort = {
           return;
         }
         const picked: PickedFile = { name: file.name, type: file.type, size: file.size };
-        if (mayRead(file.name, file.size, options)) picked.base64 = () => blobBase64(file);
+        if (mayRead(file.name, file.size, options)) {
+          picked.base64 = async () => base64InSteps(new Uint8Array(await file.arrayBuffer()));
+        }
         resolve(picked);
       });
       input.addEventListener('cancel', () => {

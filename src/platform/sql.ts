@@ -7,6 +7,8 @@ export interface SqlPort {
   connect(options: ConnectionOptions): Promise<Connection>;
   /** Starts loading what a connection needs, so that the first one waits for no download. */
   prepare?(): void;
+  /** A link costs round trips worth hiding (the page's, over the relay): the data layer opens the next one ahead. */
+  ahead?: boolean;
 }
 
 /** What went wrong with a connection, for callers that tell the cases apart. */
@@ -73,6 +75,7 @@ async function namedForTls(options: ConnectionOptions): Promise<ConnectionOption
 /** `direct`: TCP of its own (Node); otherwise the page's WebSocket to the relay. */
 export function createWebSql(relayUrl: string = sqlRelayUrl, direct: boolean = onNode()): SqlPort {
   return {
+    ahead: !direct,
     prepare() {
       loadDriver().catch(() => undefined);
     },

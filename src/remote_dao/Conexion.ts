@@ -1,5 +1,6 @@
-import { companyDbPort, dbEndpoint, dbTls } from '@/config/db';
+import { companyDbPort, dbEndpoint, dbTimeoutMs, dbTls } from '@/config/db';
 import { DateTime } from '@/model/time/DateTime';
+import { platform } from '@/platform';
 import { unawaited } from '@/platform/unawaited';
 import { DbSettings, hideField } from './DbSettings';
 import { type LinkSettings, MySqlConnection, type SqlRow } from './MySql';
@@ -28,11 +29,30 @@ export class Conexion extends DbSettings {
     return this._conn;
   }
 
-  /** Opens a connection of its own for one data-access call; the current connection is left alone. */
-  abrir(): Promise<MySqlConnection> {
-    // the development override is read when connecting, so a test can move a live object's link
-    const endpoint = dbEndpoint(this._connectionSettings.host);
-    return MySqlConnection.open({ ...this._connectionSettings, ...endpoint });
+  /**
+   * Opens a connection of its own for one data-access call; the current connection is left alone. Where
+   * links are costly (`SqlPort.ahead`) it takes one opened ahead, when there is one, and opens the next.
+   */
+  async abrir(): Promise<MySqlConnection> {
+    const settings = this.settings();
+    if (!platform().sql.ahead) return await MySqlConnection.open(settings);
+    const spare = takeSpare(settings);
+    openSpare(settings);
+    const conn = await (spare ?? MySqlConnection.open(settings));
+    // a spare whose link ended just before it was taken is no spare
+    if (!conn.lost) return conn;
+    conn.destroy();
+    return await MySqlConnection.open(settings);
+  }
+
+  /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
+  abrirNueva(): Promise<MySqlConnection> {
+    return MySqlConnection.open(this.settings());
+  }
+
+  private settings(): LinkSettings {
+    // the development override and the time-out are read when connecting, so a test can move a live object's link
+    return { ...this._connectionSettings, ...dbEndpoint(this._connectionSettings.host), timeoutMs: dbTimeoutMs() };
   }
 
   /**
@@ -89,5 +109,86 @@ export class Conexion extends DbSettings {
   private current(): MySqlConnection {
     if (this._conn === undefined) throw new Error('No hay conexión abierta con la base de datos');
     return this._conn;
+  }
+}
+
+// ---- the connections opened ahead ----
+// Spares per set of settings: opened in the background, each handed whole to the next call that opens
+// one (never to two), replaced at once, and closed when no call has taken it for a while. Two, so that
+// calls one after another never wait for a handshake that takes longer than a statement.
+
+/** How many spares are kept ready. */
+export const SPARES = 2;
+
+/** How long a spare waits for a call before it is closed. */
+let spareIdleMs = 30_000;
+
+/** Tests shorten the wait of a spare; answers the previous value. */
+export function _setSpareIdleMs(ms: number): number {
+  const previous = spareIdleMs;
+  spareIdleMs = ms;
+  return previous;
+}
+
+/** Tests start from no spare: closes the ones open now. */
+export function _closeSpares(): void {
+  const all = [...spares.values()].flat();
+  spares.clear();
+  for (const spare of all) closeSpare(spare);
+}
+
+interface Spare {
+  password: string;
+  link: Promise<MySqlConnection>;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const spares = new Map<string, Spare[]>();
+
+function spareKey(s: LinkSettings): string {
+  // the password stays out of the key; a spare is handed over only when it matches too
+  return JSON.stringify([s.host, s.port, s.user, s.database, s.tls, s.timeoutMs]);
+}
+
+function closeSpare(spare: Spare): void {
+  clearTimeout(spare.timer);
+  unawaited(spare.link.then((conn) => conn.close()).catch(() => undefined));
+}
+
+/** The oldest spare of these settings, taken out of the list; none when there is none or they no longer match. */
+function takeSpare(settings: LinkSettings): Promise<MySqlConnection> | undefined {
+  const key = spareKey(settings);
+  const spare = spares.get(key)?.shift();
+  if (spare === undefined) return undefined;
+  clearTimeout(spare.timer);
+  if (spare.password === settings.password) return spare.link;
+  closeSpare(spare);
+  for (const other of spares.get(key)?.splice(0) ?? []) closeSpare(other);
+  return undefined;
+}
+
+/** Opens spares of these settings in the background until there are `SPARES`. */
+function openSpare(settings: LinkSettings): void {
+  const key = spareKey(settings);
+  const list = spares.get(key) ?? [];
+  spares.set(key, list);
+  while (list.length < SPARES) {
+    const link = MySqlConnection.open(settings);
+    const drop = () => {
+      const at = list.indexOf(spare);
+      if (at < 0) return;
+      list.splice(at, 1);
+      closeSpare(spare);
+    };
+    const spare: Spare = { password: settings.password, link, timer: setTimeout(drop, spareIdleMs) };
+    // a spare kept for later must not keep Node running
+    (spare.timer as { unref?: () => void }).unref?.();
+    list.push(spare);
+    link.then(
+      // a spare that the server or the link drops before a call takes it is no spare
+      (conn) => conn.whenLost(drop),
+      // a spare that could not be opened is forgotten; the call that had already taken it gets the failure
+      drop,
+    );
   }
 }

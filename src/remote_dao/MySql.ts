@@ -133,6 +133,8 @@ export interface LinkSettings {
   password: string;
   database: string;
   tls: boolean;
+  /** Time-out of connecting and of each statement; the current setting when absent. */
+  timeoutMs?: number;
 }
 
 /** Per-statement time-out, as for connecting (a test setting may shorten it, see `dbTimeoutMs`). */
@@ -185,7 +187,7 @@ export class MySqlConnection {
   }
 
   static async open(settings: LinkSettings): Promise<MySqlConnection> {
-    const timeoutMs = dbTimeoutMs();
+    const timeoutMs = settings.timeoutMs ?? dbTimeoutMs();
     return new MySqlConnection(await sqlConnect(connectionOptions(settings, timeoutMs)), timeoutMs);
   }
 
@@ -197,6 +199,26 @@ export class MySqlConnection {
   /** A statement was sent whose answer never came: the server may still be running it. */
   get unanswered(): boolean {
     return this._unanswered;
+  }
+
+  /** The link has ended or failed (its stream is closed), whether or not anyone listened when it did. */
+  get lost(): boolean {
+    const stream = (
+      this.conn as unknown as { connection?: { stream?: { destroyed?: boolean; readableEnded?: boolean } } }
+    ).connection?.stream;
+    return stream?.destroyed === true || stream?.readableEnded === true;
+  }
+
+  /** Calls `lost` once when the link ends or fails while nothing is asked of it (a server or a link that drops it). */
+  whenLost(lost: () => void): void {
+    let told = false;
+    const tell = () => {
+      if (!told) lost();
+      told = true;
+    };
+    // kept on: a link's failure with no listener would end the program
+    this.conn.on('end', tell);
+    this.conn.on('error', tell);
   }
 
   /** Drops the link at once, without a goodbye; the server ends the thread and undoes its open transaction. */

@@ -147,7 +147,7 @@ const POLL_MS = 25;
  */
 async function stopStatement(conexion: Conexion, stuck: MySqlConnection): Promise<MySqlConnection> {
   const id = stuck.threadId;
-  const check = await conexion.abrir();
+  const check = await conexion.abrirNueva();
   try {
     if (id !== undefined) {
       try {

@@ -6,6 +6,8 @@ import { Pausa } from '@/model/Pausa';
 import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
+import { resetPlatform, setPlatform } from '@/platform';
+import { createWebSql } from '@/platform/sql';
 import { captureConsole } from '@/testing/consoleCapture';
 import { startTcpProxy, type TcpProxy } from '@/testing/tcpProxy';
 import { dbHost, dbPass, dbPort, dbUser, setUpTestDb } from '@/testing/testDb';
@@ -16,6 +18,8 @@ import { JornadasDAO } from './JornadasDAO';
 // Writes whose answer does not come: a table locked by another link past the time-out, the link cut after the
 // statement was sent, or the answer swallowed after the statement ran.
 const TIMEOUT_MS = 300;
+/** Longer than any wait of a loaded machine, shorter than the test's own time-out. */
+const LONG_TIMEOUT_MS = 20_000;
 const db = setUpTestDb();
 const out = captureConsole();
 let proxy: TcpProxy;
@@ -23,6 +27,8 @@ let locker: mysql.Connection;
 let tipo: TipoPausa;
 
 beforeAll(async () => {
+  // as in the page: each call's connection is opened ahead, so the stop and the read-back work on such links
+  setPlatform({ sql: { ...createWebSql(undefined, true), ahead: true } });
   vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
   proxy = await startTcpProxy(dbPort, dbHost);
   locker = await mysql.createConnection({
@@ -42,10 +48,12 @@ beforeAll(async () => {
   tipo = new TipoPausa(idTipo, 'Comida', false, Duration.zero, Duration.zero, 'FFFFFF');
 });
 afterAll(async () => {
+  resetPlatform();
   await locker.end();
   await proxy.close();
 });
 afterEach(async () => {
+  vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
   proxy.swallowAnswersTo(undefined);
   await locker.query('UNLOCK TABLES');
   db.linkTo(dbPort);
@@ -261,10 +269,14 @@ describe.each(cases)('$name without an answer', (c) => {
   it('with the link cut after the statement was sent: stopped, answered as the row shows', async () => {
     const { write, holds } = await c.prepare();
     db.linkTo(proxy.port);
+    // the statement waits on the lock until the cut: its own time-out must not stop it first (a
+    // time-out read at connecting); the links opened after the cut keep the short one
+    vi.stubEnv('VITE_DB_TIMEOUT_MS', String(LONG_TIMEOUT_MS));
     await locker.query(`LOCK TABLES \`${c.table}\` WRITE`);
     const answer = write();
     await until(async () => (await running(c.statement)) > 0);
     expect(await running(c.statement)).toBe(1);
+    vi.stubEnv('VITE_DB_TIMEOUT_MS', String(TIMEOUT_MS));
     proxy.cut();
     await settled(c, await answer, holds);
   });

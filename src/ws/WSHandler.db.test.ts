@@ -37,7 +37,12 @@ function httpsTrusting(ca: string): HttpPort {
   return {
     request: (req) =>
       new Promise((resolve, reject) => {
-        const body = typeof req.body === 'string' ? Buffer.from(req.body, 'utf8') : undefined;
+        const body =
+          typeof req.body === 'string'
+            ? Buffer.from(req.body, 'utf8')
+            : req.body instanceof Uint8Array
+              ? Buffer.from(req.body)
+              : undefined;
         // node:https frames a DELETE body only when its length is given
         const headers = body === undefined ? req.headers : { ...req.headers, 'Content-Length': String(body.length) };
         const sent = https.request(req.url, { method: req.method, headers, ca }, (res) => {
@@ -269,6 +274,22 @@ describe('the stand-in company over HTTPS', () => {
         'de lunes a miércoles',
         'JVBERi0xLjQK+/8=',
       ]);
+    });
+
+    it.each([
+      ['the name', 'baja 😀.pdf', 'notas'],
+      ['the notes', 'baja.pdf', 'pausa 😀 café 𝄞 fin'],
+    ])('four-byte characters in %s are refused, and nothing is stored as "?" or halves', async (_n, file, notas) => {
+      const doc = new DocumentoEmpleado(0, 36, file, notas, 'JVBERi0K', DateTime.now());
+      await expect(failureOf(() => WSHandler.setDocumentoEmpleado(host, doc))).resolves.toBe('Exception: HTTP: 400');
+      expect(await db.sql('SELECT id FROM DocumentosEmpleados WHERE id_empleado = 36')).toEqual([]);
+    });
+
+    it('three-byte text arrives as written', async () => {
+      const doc = new DocumentoEmpleado(0, 37, 'baja _.pdf', 'pausa € café ñ fin', 'JVBERi0K', DateTime.now());
+      await expect(WSHandler.setDocumentoEmpleado(host, doc)).resolves.toBe(true);
+      const [row] = await db.sql('SELECT document_file, observaciones FROM DocumentosEmpleados WHERE id_empleado = 37');
+      expect(row).toEqual({ document_file: 'baja _.pdf', observaciones: 'pausa € café ñ fin' });
     });
 
     it('a file the service refuses fails with its status', async () => {

@@ -10,7 +10,7 @@ import { SolicitudVacacionesPartidas } from '@/model/SolicitudVacacionesPartidas
 import { TipoContrato } from '@/model/TipoContrato';
 import type { HttpResponse } from '@/platform/http';
 import { AppException, failureStack, failureText, ServiceFailure } from './AppException';
-import { decodeBody, type FormPairs, httpsUrl, send } from './transport';
+import { decodeBody, type FormPairs, formEncodeInSteps, httpsUrl, send } from './transport';
 
 type JsonMap = Record<string, unknown>;
 
@@ -351,7 +351,9 @@ export class WSHandler {
       ];
       // The service reads the fields of a URL-encoded body, whatever "Contente-type" announces.
       const headers = wsHeaders('multipart/form-data');
-      const answer = await send({ method: 'POST', url: httpsUrl(host, `${API}send_file`), headers, form });
+      // megabytes of Base64: encoded in steps, so the page keeps painting while the form is made
+      const encodedForm = await formEncodeInSteps(form);
+      const answer = await send({ method: 'POST', url: httpsUrl(host, `${API}send_file`), headers, encodedForm });
       if (answer.status !== 200 || !saysSuccess(answer)) throw new AppException(`HTTP: ${answer.status}`);
       return true;
     } catch (failure) {

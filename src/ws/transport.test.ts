@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFetchHttp, HttpError, type HttpResponse } from '@/platform/http';
 import { FakeHttp } from '@/testing/platformFakes';
-import { decodeBody, formEncode, httpsUrl, send } from './transport';
+import { decodeBody, formEncode, formEncodeInSteps, httpsUrl, send } from './transport';
 
 const answer = (bytes: number[], contentType?: string): HttpResponse => ({
   status: 200,
@@ -114,5 +114,41 @@ describe('time limit', () => {
     expect(small).toBeLessThan(30_100);
     expect(oneMiB).toBeGreaterThan(small * 2);
     expect(twoMiB - small).toBeCloseTo(2 * (oneMiB - small), -2);
+  });
+});
+
+describe('formEncodeInSteps', () => {
+  // a value of several steps, with a four-byte character astride the first step's end
+  const largo = `${'a+/='.repeat(65_535)}bc😀${'é &'.repeat(100_000)}`;
+  it.each([
+    [
+      'small fields',
+      [
+        ['id', '7'],
+        ['file', 'baja médica.pdf'],
+        ['obs', 'a b&c=d'],
+      ],
+    ],
+    [
+      'a value of several steps among small ones',
+      [
+        ['id', '7'],
+        ['data', largo],
+        ['obs', ''],
+      ],
+    ],
+  ] as const)('%s: the same text as encoding them at once', async (_n, fields) => {
+    expect(new TextDecoder().decode(await formEncodeInSteps(fields))).toBe(formEncode(fields));
+  });
+
+  it('leaves the event loop between the steps of a large value', async () => {
+    let turnos = 0;
+    const contar = setInterval(() => turnos++, 0);
+    try {
+      await formEncodeInSteps([['data', 'A'.repeat(2_000_000)]]);
+    } finally {
+      clearInterval(contar);
+    }
+    expect(turnos).toBeGreaterThan(0);
   });
 });

@@ -16,6 +16,43 @@ export function formEncode(fields: FormPairs): string {
   return params.toString();
 }
 
+/** How much of a large value is encoded between two turns of the page's event loop. */
+const ENCODE_STEP = 256 * 1024;
+
+/**
+ * The bytes of {@link formEncode}'s text (UTF-8), made in steps that each leave the page free to paint and
+ * take input: for a form that carries a whole file (megabytes of Base64), which in one piece stalls the page.
+ */
+export async function formEncodeInSteps(fields: FormPairs): Promise<Uint8Array> {
+  const encoder = new TextEncoder();
+  const pieces: Uint8Array[] = [];
+  for (const [n, [name, value]] of fields.entries()) {
+    const lead = n === 0 ? '' : '&';
+    if (value.length <= ENCODE_STEP) {
+      pieces.push(encoder.encode(`${lead}${formEncode([[name, value]])}`));
+      continue;
+    }
+    // "name=" and then the value's pieces, each cut on a character's boundary
+    pieces.push(encoder.encode(`${lead}${formEncode([[name, '']])}`));
+    let i = 0;
+    while (i < value.length) {
+      let end = Math.min(i + ENCODE_STEP, value.length);
+      const last = value.charCodeAt(end - 1);
+      if (end < value.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+      pieces.push(encoder.encode(formEncode([['', value.slice(i, end)]]).slice(1)));
+      i = end;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+  const body = new Uint8Array(pieces.reduce((total, p) => total + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    body.set(p, at);
+    at += p.length;
+  }
+  return body;
+}
+
 /** `https://host/path?query`; the host may carry a port. */
 export function httpsUrl(host: string, path: string, query?: FormPairs): string {
   const url = `https://${host}/${path}`;
@@ -28,6 +65,8 @@ export interface SendOptions {
   headers: Record<string, string>;
   /** A form body: sent URL-encoded with the form content type. */
   form?: FormPairs;
+  /** A form body already URL-encoded ({@link formEncodeInSteps}); sent with the form content type. */
+  encodedForm?: Uint8Array;
 }
 
 /**
@@ -42,9 +81,9 @@ export function timeLimitMs(bodyBytes: number): number {
 export function send(options: SendOptions): Promise<HttpResponse> {
   const headers = { ...options.headers };
   const { method, url } = options;
-  if (options.form === undefined) return platform().http.request({ method, url, headers, timeoutMs: timeLimitMs(0) });
+  const body = options.encodedForm ?? (options.form === undefined ? undefined : formEncode(options.form));
+  if (body === undefined) return platform().http.request({ method, url, headers, timeoutMs: timeLimitMs(0) });
   headers['Content-Type'] = FORM_CONTENT_TYPE;
-  const body = formEncode(options.form);
   return platform().http.request({ method, url, headers, body, timeoutMs: timeLimitMs(body.length) });
 }
 

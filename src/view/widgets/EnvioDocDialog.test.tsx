@@ -8,6 +8,7 @@ import type { PickedFile } from '@/platform';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes, jsonResponse, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
+import { bodyOf } from '@/testing/ws';
 import { ScreenState } from '@/toolkit/ScreenState';
 import { EnvioDocDialog, type EnvioDocHost, envioDoc, LIMITE_FICHERO } from './EnvioDocDialog';
 
@@ -148,7 +149,7 @@ describe('sending', () => {
     fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'x'.repeat(300) } });
     await pulsar('ENVIAR DOCUMENTO');
     const [req] = uploads();
-    const form = new URLSearchParams(String(req?.body));
+    const form = new URLSearchParams(req ? bodyOf(req) : '');
     expect(Object.fromEntries(form)).toEqual({
       id_empleado: '7',
       file: 'editado.pdf',
@@ -218,7 +219,8 @@ describe('sending', () => {
     fireEvent.change(screen.getByLabelText('Fichero'), { target: { value: '𝄞 cita.png' } });
     fireEvent.change(screen.getByLabelText('Notas'), { target: { value: 'pausa café fin' } });
     await pulsar('ENVIAR DOCUMENTO');
-    const form = new URLSearchParams(String(uploads()[0]?.body));
+    const [subida] = uploads();
+    const form = new URLSearchParams(subida ? bodyOf(subida) : '');
     expect([form.get('file'), form.get('observaciones')]).toEqual(['_ cita.png', 'pausa café fin']);
   });
 
