@@ -324,8 +324,10 @@ async function oneRun(first: boolean): Promise<void> {
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
   await page.locator('button[data-forma="disponible"]', { hasText: 'PAUSAR' }).waitFor({ timeout: 30_000 });
   if (first) {
-    // the idle clock, with the workday running, once the start's snack bar has gone
+    // the idle clock, with the workday running, once the start's snack bars have gone (the distance one
+    // comes five seconds after the start)
     await page.waitForTimeout(6000);
+    await page.locator('[data-snack-bar]').waitFor({ state: 'detached', timeout: 30_000 });
     const cost = await idleCost(page);
     await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
     const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
