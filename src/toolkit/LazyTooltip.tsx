@@ -1,8 +1,8 @@
 import type TooltipType from '@mui/material/Tooltip';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
-// A tooltip only helps once a person points at or holds its element: the first screen draws the element
-// alone and the tooltip's code (its popper among it) arrives once the screen is up.
+// A tooltip only helps once a person points at or holds its element: the screen draws the element alone
+// and the tooltip's code (its popper among it) is fetched once the screen has its content.
 let loaded: typeof TooltipType | undefined;
 let loading: Promise<typeof TooltipType> | undefined;
 
@@ -14,11 +14,12 @@ function loadTooltip(): Promise<typeof TooltipType> {
   return loading;
 }
 
-/** `children` with the tooltip `title`, the tooltip fetched after the first paint. */
-export function LazyTooltip(props: { title: string; children: ReactElement }): ReactNode {
+/** `children` with the tooltip `title`, the tooltip fetched after the paint where `listo` holds (at once without it). */
+export function LazyTooltip(props: { title: string; listo?: boolean; children: ReactElement }): ReactNode {
   const [Tooltip, setTooltip] = useState(() => loaded);
+  const listo = props.listo ?? true;
   useEffect(() => {
-    if (Tooltip) return;
+    if (Tooltip || !listo) return;
     let live = true;
     const timer = setTimeout(() => {
       loadTooltip().then(
@@ -31,6 +32,6 @@ export function LazyTooltip(props: { title: string; children: ReactElement }): R
       live = false;
       clearTimeout(timer);
     };
-  }, [Tooltip]);
+  }, [Tooltip, listo]);
   return Tooltip ? <Tooltip title={props.title}>{props.children}</Tooltip> : props.children;
 }

@@ -368,7 +368,7 @@ export function Confirmar(props: { sesion: Sesion; ui?: ConfirmarUi }): ReactNod
           <Frase texto={state._frase} />
         </Box>
       )}
-      <LazyTooltip title="VER DATOS JORNADA">
+      <LazyTooltip title="VER DATOS JORNADA" listo={!state._cargando}>
         <Fab
           aria-label="VER DATOS JORNADA"
           onClick={() => state.verDatosJornada()}
