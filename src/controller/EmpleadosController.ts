@@ -4,6 +4,7 @@ import type { Empleado } from '@/model/Empleado';
 import type { LocalizacionData } from '@/model/LocalizacionData';
 import type { DateTime } from '@/model/time/DateTime';
 import { DbSettings } from '@/remote_dao/DbSettings';
+import type { Respuesta } from '@/remote_dao/daoSupport';
 import { EmpleadosDAO } from '@/remote_dao/EmpleadosDAO';
 import { LocalizacionesDAO } from '@/remote_dao/LocalizacionesDAO';
 
@@ -44,5 +45,16 @@ export class EmpleadosController extends DbSettings {
   }
   setFCMToken(deviceId: string, token: string): Promise<boolean> {
     return this._empleadosDAO.setFCMToken(deviceId, token);
+  }
+
+  // the same reads, telling a failed one from one that found nothing: the screens show which
+  getContratosRespuesta(idEmpleado: number): Promise<Respuesta<Set<Contrato>>> {
+    return this._empleadosDAO.getContratosRespuesta(idEmpleado);
+  }
+  getDocumentosRespuesta(idEmpleado: number): Promise<Respuesta<Set<Documento>>> {
+    return this._empleadosDAO.getDocumentosRespuesta(idEmpleado);
+  }
+  getRecorridoRespuesta(idEmpleado: number): Promise<Respuesta<Set<LocalizacionData> | undefined>> {
+    return this._localizacionesDAO.getRecorridoRespuesta(idEmpleado);
   }
 }

@@ -70,6 +70,9 @@ export class JornadasController extends DbSettings {
   getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
     return this._tiposPausasDAO.getTiposPausasRespuesta();
   }
+  getIncidenciasRespuesta(idJornada: number): Promise<Respuesta<Incidencia[] | undefined>> {
+    return this._incidenciasDAO.getIncidenciasRespuesta(idJornada);
+  }
   getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {
     return this._incidenciasDAO.getIncidencias(idJornada);
   }

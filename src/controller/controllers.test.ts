@@ -60,6 +60,10 @@ const table: [string, () => Target, string, string, string, unknown[]][] = [
   ['Jornadas', jornadas, 'setPausaRespuesta', '_jornadasDAO', 'setPausaRespuesta', [args.pausa]],
   ['Jornadas', jornadas, 'updatePausaRespuesta', '_jornadasDAO', 'updatePausaRespuesta', [args.pausa]],
   ['Jornadas', jornadas, 'getTiposPausasRespuesta', '_tiposPausasDAO', 'getTiposPausasRespuesta', []],
+  ['Jornadas', jornadas, 'getIncidenciasRespuesta', '_incidenciasDAO', 'getIncidenciasRespuesta', [1]],
+  ['Empleados', empleados, 'getContratosRespuesta', '_empleadosDAO', 'getContratosRespuesta', [7]],
+  ['Empleados', empleados, 'getDocumentosRespuesta', '_empleadosDAO', 'getDocumentosRespuesta', [7]],
+  ['Empleados', empleados, 'getRecorridoRespuesta', '_localizacionesDAO', 'getRecorridoRespuesta', [7]],
   ['Jornadas', jornadas, 'setIncidencia', '_incidenciasDAO', 'setIncidencia', [args.incidencia]],
   ['Jornadas', jornadas, 'deleteIncidencia', '_incidenciasDAO', 'deleteIncidencia', [args.incidencia]],
 ];

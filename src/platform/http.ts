@@ -60,9 +60,13 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 function encodeBody(
   body: HttpRequest['body'],
   headers: Record<string, string>,
-): { body: string | Uint8Array<ArrayBuffer> | undefined; headers: Record<string, string> } {
+): { body: string | Blob | undefined; headers: Record<string, string> } {
   if (body === undefined || typeof body === 'string') return { body, headers };
-  if (body instanceof Uint8Array) return { body: new Uint8Array(body), headers };
+  // as a Blob the page's fetch hands the bytes over by reference: megabytes are not copied again on its thread
+  if (body instanceof Uint8Array) {
+    const bytes = body.buffer instanceof ArrayBuffer ? (body as Uint8Array<ArrayBuffer>) : new Uint8Array(body);
+    return { body: new Blob([bytes]), headers };
+  }
   const withType = hasHeader(headers, 'content-type')
     ? headers
     : { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' };

@@ -7,6 +7,7 @@ import { DbSettings } from './DbSettings';
 import {
   answering,
   printFailure,
+  type Respuesta,
   readAnyText,
   readDateTime,
   readDateTimeOrNull,
@@ -16,6 +17,7 @@ import {
   readIntOrZero,
   readText,
   readTextOrNull,
+  responder,
   withConnection,
 } from './daoSupport';
 import type { SqlRow, SqlValue } from './MySql';
@@ -128,9 +130,14 @@ export class EmpleadosDAO extends DbSettings {
 
   /** The employee's contracts in row order; on a failure, the ones read before it. */
   async getContratos(idEmpleado: number): Promise<Set<Contrato>> {
+    return (await this.getContratosRespuesta(idEmpleado)).valor;
+  }
+
+  /** `getContratos`, telling a failed read from an employee without contracts. */
+  async getContratosRespuesta(idEmpleado: number): Promise<Respuesta<Set<Contrato>>> {
     const contratos = new Set<Contrato>();
-    await this.leerFilas(SQL_CONTRATOS, [idEmpleado], (row) => contratos.add(contratoFromRow(row)));
-    return contratos;
+    const leida = await this.leerFilas(SQL_CONTRATOS, [idEmpleado], (row) => contratos.add(contratoFromRow(row)));
+    return { ...leida, valor: contratos };
   }
 
   /** The contract of the last row with this id; on a failure, the one read before it, or none. */
@@ -144,13 +151,18 @@ export class EmpleadosDAO extends DbSettings {
 
   /** The employee's documents in row order; on a failure, the ones read before it. */
   async getDocumentos(idEmpleado: number): Promise<Set<Documento>> {
-    const documentos = new Set<Documento>();
-    await this.leerFilas(SQL_DOCUMENTOS, [idEmpleado], (row) => documentos.add(documentoFromRow(row)));
-    return documentos;
+    return (await this.getDocumentosRespuesta(idEmpleado)).valor;
   }
 
-  private async leerFilas(sql: string, params: number[], mapear: (row: SqlRow) => void): Promise<void> {
-    await withConnection(
+  /** `getDocumentos`, telling a failed read from an employee without documents. */
+  async getDocumentosRespuesta(idEmpleado: number): Promise<Respuesta<Set<Documento>>> {
+    const documentos = new Set<Documento>();
+    const leida = await this.leerFilas(SQL_DOCUMENTOS, [idEmpleado], (row) => documentos.add(documentoFromRow(row)));
+    return { ...leida, valor: documentos };
+  }
+
+  private leerFilas(sql: string, params: number[], mapear: (row: SqlRow) => void): Promise<Respuesta<void>> {
+    return responder(
       this._conexion,
       async (open) => {
         const conn = await open();

@@ -5,11 +5,14 @@ import {
   answering,
   errorLine,
   printFailure,
+  type Respuesta,
   readDateTime,
   readDateTimeOrNull,
   readInt,
   readText,
+  responder,
   settleUnanswered,
+  valorDe,
   withConnection,
 } from './daoSupport';
 import type { MySqlConnection, SqlRow } from './MySql';
@@ -31,8 +34,13 @@ export class IncidenciasDAO extends DbSettings {
 
   /** The workday's incidences in row order; none when no connection could be opened, the ones mapped so far on a failure. */
   async getIncidencias(idJornada: number): Promise<Incidencia[] | undefined> {
+    return valorDe(this.getIncidenciasRespuesta(idJornada));
+  }
+
+  /** `getIncidencias`, telling a failed read from a workday without incidences. */
+  async getIncidenciasRespuesta(idJornada: number): Promise<Respuesta<Incidencia[] | undefined>> {
     let lista: Incidencia[] | undefined;
-    return withConnection(
+    return responder(
       this._conexion,
       async (open) => {
         const conn = await open();

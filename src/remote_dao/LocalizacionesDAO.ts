@@ -2,7 +2,16 @@ import { LocalizacionData } from '@/model/LocalizacionData';
 import { DateTime } from '@/model/time/DateTime';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
-import { printFailure, readDateTime, readDouble, readInt, readText, withConnection } from './daoSupport';
+import {
+  printFailure,
+  type Respuesta,
+  readDateTime,
+  readDouble,
+  readInt,
+  readText,
+  responder,
+  valorDe,
+} from './daoSupport';
 import type { SqlRow } from './MySql';
 
 const SQL_RECORRIDO = 'SELECT * FROM Localizaciones WHERE id_empleado = ? AND fecha LIKE ?';
@@ -20,7 +29,12 @@ export class LocalizacionesDAO extends DbSettings {
    * the positions before it; when no connection can be opened, the previous read's set (none before one).
    */
   async getRecorrido(idEmpleado: number): Promise<Set<LocalizacionData> | undefined> {
-    return withConnection(
+    return valorDe(this.getRecorridoRespuesta(idEmpleado));
+  }
+
+  /** `getRecorrido`, telling a failed read (whose answer is an earlier read's) from a day without positions. */
+  async getRecorridoRespuesta(idEmpleado: number): Promise<Respuesta<Set<LocalizacionData> | undefined>> {
+    return responder(
       this._conexion,
       async (open) => {
         const conn = await open();

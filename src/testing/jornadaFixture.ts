@@ -7,6 +7,7 @@ import { Empresa } from '@/model/Empresa';
 import { EqualitySet } from '@/model/EqualitySet';
 import type { Incidencia } from '@/model/Incidencia';
 import { type Jornada, plannedWorkday } from '@/model/Jornada';
+import type { LocalizacionData } from '@/model/LocalizacionData';
 import type { Pausa } from '@/model/Pausa';
 import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
@@ -98,6 +99,10 @@ export class FakeJornadasController extends JornadasController {
   override getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
     return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
   }
+  /** Told as the plain read answers (set `getIncidencias` to change it), unless a test sets this itself. */
+  override async getIncidenciasRespuesta(id: number): Promise<Respuesta<Incidencia[] | undefined>> {
+    return { valor: await this.getIncidencias(id) };
+  }
   override async getIncidencias(id: number): Promise<Incidencia[] | undefined> {
     this.log('getIncidencias', id);
     return this.incidencias;
@@ -129,6 +134,10 @@ export class FakeEmpleadosController extends EmpleadosController {
   readonly ubicaciones: { id: number; time: string; lat: number; lon: number }[] = [];
   constructor() {
     super('h', 'd', 'u', 'p');
+  }
+  /** Told as the plain read answers (a test spies on `getRecorrido`). */
+  override async getRecorridoRespuesta(id: number): Promise<Respuesta<Set<LocalizacionData> | undefined>> {
+    return { valor: await this.getRecorrido(id) };
   }
   override async updateLocation(id: number, time: DateTime, lat: number, lon: number): Promise<boolean> {
     this.ubicaciones.push({ id, time: `${time}`, lat, lon });

@@ -94,8 +94,8 @@ it('FIRMAR DOCUMENTO pressed again while the first press runs opens one signatur
   const h = host();
   h.sesion.empleado = new Empleado(3, '1X', 'Marta', '1', 1, 1, 0, false, 'm', 'p');
   h.sesion.empleadosController = {
-    getContratos: async () => new Set(),
-    getDocumentos: async () => new Set([d]),
+    getContratosRespuesta: async () => ({ valor: new Set() }),
+    getDocumentosRespuesta: async () => ({ valor: new Set([d]) }),
   } as unknown as EmpleadosController;
   h.mount();
   await act(flushPromises);

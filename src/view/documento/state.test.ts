@@ -55,8 +55,8 @@ const pendiente = () =>
 async function contenido(): Promise<ContenidoDocumentosState> {
   const docs = new Set([pendiente()]);
   sesion.empleadosController = {
-    getContratos: async () => new Set(),
-    getDocumentos: async () => docs,
+    getContratosRespuesta: async () => ({ valor: new Set() }),
+    getDocumentosRespuesta: async () => ({ valor: docs }),
   } as unknown as EmpleadosController;
   const host = new ContenidoDocumentosState(context, sesion);
   host.mount();

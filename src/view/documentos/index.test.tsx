@@ -27,11 +27,11 @@ let cargas: number;
 
 function conDatos(contratos: Set<Contrato> | undefined, documentos: Set<Documento> | undefined): void {
   sesion.empleadosController = {
-    getContratos: async () => {
+    getContratosRespuesta: async () => {
       cargas += 1;
-      return contratos;
+      return { valor: contratos };
     },
-    getDocumentos: async () => documentos,
+    getDocumentosRespuesta: async () => ({ valor: documentos }),
   } as unknown as EmpleadosController;
 }
 
@@ -186,6 +186,29 @@ describe('the lists', () => {
     await act(flushPromises);
     expect(screen.getByText(texto)).toBeTruthy();
     expect(screen.getByText('SIN DOCUMENTACIÓN PARA EL EMPLEADO')).toBeTruthy();
+  });
+
+  it('failed reads show their failure, never the empty lists; REINTENTAR reads both again and shows the rows', async () => {
+    let falla = true;
+    const leer =
+      <T,>(valor: Set<T>) =>
+      async () =>
+        falla ? { valor: new Set<T>(), fallo: 'error' } : { valor };
+    sesion.empleadosController = {
+      getContratosRespuesta: leer(new Set([contrato(1, 'Contrato')])),
+      getDocumentosRespuesta: leer(new Set([doc(1, false, false)])),
+    } as unknown as EmpleadosController;
+    pantalla();
+    await act(flushPromises);
+    expect(screen.getAllByText('¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!')).toHaveLength(2);
+    expect(screen.queryByText('SIN CONTRATOS REGISTRADOS')).toBeNull();
+    expect(screen.queryByText('SIN DOCUMENTACIÓN PARA EL EMPLEADO')).toBeNull();
+    falla = false;
+    fireEvent.click(screen.getAllByRole('button', { name: 'REINTENTAR' })[0] as HTMLElement);
+    await act(flushPromises);
+    expect(screen.queryByText('¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!')).toBeNull();
+    expect(screen.getAllByText(/CONTRATO ACEPTADO/)).toHaveLength(1);
+    expect(screen.getAllByTestId('documento')).toHaveLength(1);
   });
 
   it('landscape says so its own way when there are no documents', async () => {

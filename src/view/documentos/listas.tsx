@@ -32,6 +32,7 @@ import {
 } from '@/toolkit/palette';
 import { unawaited } from '@/toolkit/unawaited';
 import { abrirDocumento, LineasFirmado } from '../documento';
+import { FalloCarga } from '../widgets/FalloCarga';
 import { ImagenPaquete } from '../widgets/ImagenPaquete';
 import { type ContenidoDocumentosState, estadoContrato, PATRON_FECHA } from './state';
 
@@ -114,7 +115,8 @@ function TarjetaContrato(props: { contrato: Contrato; vertical: boolean }): Reac
 /** The contracts of the employee, with every state of their load. */
 export function ListaContratos(props: { state: ContenidoDocumentosState; vertical: boolean }): ReactNode {
   const carga = props.state.misContratos;
-  if (carga.pendiente) {
+  if (carga.estado === 'fallo') return <FalloCarga reintentar={() => props.state.recargar()} />;
+  if (carga.estado === 'cargando') {
     return (
       <Centrado>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -188,7 +190,8 @@ function TarjetaDocumento(props: { documento: Documento; abrir: () => void }): R
 export function ListaDocumentos(props: { state: ContenidoDocumentosState; vertical: boolean }): ReactNode {
   const { state } = props;
   const carga = state.misDocumentos;
-  if (carga.pendiente) {
+  if (carga.estado === 'fallo') return <FalloCarga reintentar={() => state.recargar()} />;
+  if (carga.estado === 'cargando') {
     return (
       <Centrado>
         <CircularProgress size={24} sx={{ color: BLUE_ACCENT }} />

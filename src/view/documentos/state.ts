@@ -4,6 +4,7 @@ import type { Contrato } from '@/model/Contrato';
 import type { Documento } from '@/model/Documento';
 import type { DocumentoEmpleado } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
+import type { Carga } from '@/toolkit/carga';
 import { BLUE_ACCENT, GREEN, RED_ACCENT } from '@/toolkit/palette';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError } from '@/toolkit/unawaited';
@@ -12,9 +13,6 @@ import { WSController } from '@/ws/WSController';
 export const PATRON_FECHA = 'dd-MM-yyyy';
 
 export type AccionDocumentos = 'CALENDARIO\nANUAL' | 'TRABAJADO\nMENSUAL' | 'DOCUMENTOS';
-
-/** A load that has not answered yet, or its answer: a set, or none when it gave nothing or failed. */
-export type Carga<T> = { readonly pendiente: true } | { readonly pendiente: false; readonly valor: Set<T> | undefined };
 
 export interface EstadoContrato {
   primeraLinea: string;
@@ -60,8 +58,9 @@ function enCurso(sesion: Sesion): Set<number> {
  * so turning the device changes the drawing and never what an operation writes back.
  */
 export class ContenidoDocumentosState extends ScreenState {
-  misContratos: Carga<Contrato> = { pendiente: true };
-  misDocumentos: Carga<Documento> = { pendiente: true };
+  /** Each list's load: a failed read is told apart from a read that found nothing (or gave no set at all). */
+  misContratos: Carga<Set<Contrato> | undefined> = { estado: 'cargando' };
+  misDocumentos: Carga<Set<Documento> | undefined> = { estado: 'cargando' };
   ipv4: string | undefined;
   /** The sent files as the sent-files dialog last received them. */
   documentosPresentados: DocumentoEmpleado[] = [];
@@ -85,29 +84,37 @@ export class ContenidoDocumentosState extends ScreenState {
   _initVars(): void {
     const id = this.sesion.empleado?.id;
     const controller = this.sesion.empleadosController;
-    const cargar = <T>(leer: (() => Promise<Set<T> | undefined>) | undefined, poner: (c: Carga<T>) => void) => {
+    type Leida<T> = { valor: Set<T> | undefined; fallo?: unknown };
+    const cargar = <T>(leer: (() => Promise<Leida<T>>) | undefined, poner: (c: Carga<Set<T> | undefined>) => void) => {
       if (leer === undefined) {
-        poner({ pendiente: false, valor: undefined });
+        poner({ estado: 'lista', valor: undefined });
         return;
       }
+      poner({ estado: 'cargando' });
       leer().then(
-        (valor) => this.setState(() => poner({ pendiente: false, valor })),
+        (leida) =>
+          this.setState(() => poner(leida.fallo ? { estado: 'fallo' } : { estado: 'lista', valor: leida.valor })),
         (error: unknown) => {
           printError(error);
-          this.setState(() => poner({ pendiente: false, valor: undefined }));
+          this.setState(() => poner({ estado: 'fallo' }));
         },
       );
     };
-    cargar(controller && id !== undefined ? () => controller.getContratos(id) : undefined, (c) => {
+    cargar(controller && id !== undefined ? () => controller.getContratosRespuesta(id) : undefined, (c) => {
       this.misContratos = c;
     });
-    cargar(controller && id !== undefined ? () => controller.getDocumentos(id) : undefined, (c) => {
+    cargar(controller && id !== undefined ? () => controller.getDocumentosRespuesta(id) : undefined, (c) => {
       this.misDocumentos = c;
     });
   }
 
+  /** REINTENTAR after a failed read: both lists are read again. */
+  recargar(): void {
+    this.setState(() => this._initVars());
+  }
+
   get documentos(): Documento[] {
-    return this.misDocumentos.pendiente ? [] : [...(this.misDocumentos.valor ?? [])];
+    return this.misDocumentos.estado === 'lista' ? [...(this.misDocumentos.valor ?? [])] : [];
   }
 
   documentoEn(posicion: number): Documento | undefined {

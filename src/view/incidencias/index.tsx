@@ -42,6 +42,7 @@ import type { DateTime } from '@/model/time/DateTime';
 import type { Duration } from '@/model/time/Duration';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
+import { FalloCarga } from '../widgets/FalloCarga';
 import { SlidableRow } from '../widgets/SlidableRow';
 import { TitleBar } from '../widgets/TitleBar';
 import {
@@ -196,8 +197,11 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
   if (carga.estado === 'fallo') {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <ErrorIcon sx={{ color: red[500], fontSize: 40 }} />
-        <Typography sx={{ color: red[500] }}>Error al cargar incidencias</Typography>
+        <FalloCarga
+          texto="Error al cargar incidencias"
+          icono={<ErrorIcon sx={{ color: red[500], fontSize: 40 }} />}
+          reintentar={() => state._fetchIncidencias()}
+        />
       </Card>
     );
   }

@@ -161,4 +161,12 @@ describe('incidence list', () => {
     await flushPromises();
     expect([state._incidencias.estado, state._numIncidencias]).toEqual(['fallo', 0]);
   });
+
+  it('a read that failed by the data layer (an empty answer with its failure) is its failure, not "no incidences"', async () => {
+    const { state, jc } = montar();
+    jc.getIncidenciasRespuesta = async () => ({ valor: [], fallo: 'error' });
+    state.mount();
+    await flushPromises();
+    expect([state._incidencias.estado, state._numIncidencias]).toEqual(['fallo', 0]);
+  });
 });

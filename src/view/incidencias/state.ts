@@ -96,10 +96,11 @@ export class _IncidenciasState extends ScreenState {
     Promise.resolve()
       .then(() => {
         if (!controller) throw new Error('Incidencias: no workday controller');
-        return controller.getIncidencias(this.jornada.id);
+        return controller.getIncidenciasRespuesta(this.jornada.id);
       })
       .then(
-        (lista) => fin({ estado: 'lista', valor: lista ?? [] }),
+        // a failed read is no empty list: its own state, with REINTENTAR
+        (leida) => fin(leida.fallo ? { estado: 'fallo' } : { estado: 'lista', valor: leida.valor ?? [] }),
         (error: unknown) => {
           printError(error);
           fin({ estado: 'fallo' });

@@ -37,13 +37,8 @@ export function horaInicialSelector(j: Jornada, tipo: string): TimeOfDay | undef
   if (tipo.includes('INICIAR')) return hora(j.fhInicioT1);
   if (tipo.includes('PAUSAR')) return hora(j.fhFinT1);
   if (tipo.includes('REANUDAR')) return hora(j.fhInicioT2);
-  if (tipo.includes('FINALIZAR')) {
-    const i2 = j.fhInicioT2;
-    const f2 = j.fhFinT2;
-    // both absent are equal too: a one-slot workday ends with slot 1
-    const sinSegundo = i2 === undefined ? f2 === undefined : f2 !== undefined && i2.equals(f2);
-    return sinSegundo ? hora(j.fhFinT1) : hora(f2);
-  }
+  // a workday without a distinct second slot (both ends absent included) ends with slot 1
+  if (tipo.includes('FINALIZAR')) return hora(j.tieneTramo2Distinto() ? j.fhFinT2 : j.fhFinT1);
   return undefined;
 }
 

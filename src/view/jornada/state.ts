@@ -20,6 +20,7 @@ import { Duration } from '@/model/time/Duration';
 import { type BackgroundLocationConfig, type Position, platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
+import { TEXTO_ERROR_DATOS } from '../widgets/FalloCarga';
 import type { Ocupado } from './botones';
 import { avisarTarde, avisarTemprano, llamar, textoDistanciaInicio, verificarEstadoJornadaCompleto } from './entrada';
 import { olvidarJornada, preguntasDeFin } from './fin';
@@ -41,7 +42,6 @@ import {
 export type EstadoIncidencias = { cargando: true } | { cargando: false; lista: Incidencia[] };
 
 const CINCO_SEGUNDOS = 5_000;
-const TEXTO_ERROR_DATOS = '¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!';
 const QUINCE_SEGUNDOS = 15_000;
 
 /**

@@ -15,6 +15,7 @@ import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { pedirFirmaContrato } from '../firmaContrato/state';
+import { TEXTO_ERROR_DATOS } from '../widgets/FalloCarga';
 import {
   avisoDeEstado,
   finalizarEnTerminal,
@@ -45,7 +46,7 @@ const QUINCE_SEGUNDOS = 15_000;
 const HORA = 'HH:mm';
 const MOMENTO = "dd-MM-yyyy 'a las' HH:mm";
 
-export const TEXTO_ERROR_DATOS = '¡ERROR OBTENIENDO DATOS. REINTENELO MÁS TARDE!';
+export { TEXTO_ERROR_DATOS };
 
 /**
  * The shared terminal's login: any employee signs in with user name and password, accepts a pending contract,

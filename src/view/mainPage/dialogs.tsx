@@ -8,7 +8,18 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DialogHeading } from '@/toolkit/DialogHeading';
-import { LightbulbIcon, NotificationsIcon, PhoneLockIcon, RefreshIcon, WifiOffIcon } from '@/toolkit/shellIcons';
+import type { DialogOptions } from '@/toolkit/dialogs';
+import type { Navigator } from '@/toolkit/Navigator';
+import {
+  InfoIcon,
+  LightbulbIcon,
+  NotificationsIcon,
+  PhoneLockIcon,
+  RefreshIcon,
+  WifiOffIcon,
+} from '@/toolkit/shellIcons';
+import { SnackMessage } from '@/toolkit/snack';
+import type { SnackBars } from '@/toolkit/snackBars';
 
 export const TEXTO_NUEVO_DISPOSITIVO =
   'Es la primera vez que accedes al sistema con este dispositivo. Vamos a vincularlo con tu cuenta de empleado.\n\nNecesitaras tu Número de teléfono y el PIN de acceso facilitado por la empresa.';
@@ -94,4 +105,45 @@ export function SecondScreen(props: { payload: string; onBack: () => void }): Re
       </Paper>
     </Box>
   );
+}
+
+// ---- what the start-up screen's state opens, built here ----
+
+/** A snack bar of the start-up screen: its text, with the info icon, a text colour, a font and a background. */
+export function snackInicio(
+  snackBars: SnackBars,
+  text: string,
+  o: { info?: boolean; color?: string; fontFamily?: string; fondo?: string } = {},
+): void {
+  const icon = o.info ? <InfoIcon /> : undefined;
+  snackBars.showSnackBar(<SnackMessage text={text} icon={icon} color={o.color} fontFamily={o.fontFamily} />, {
+    backgroundColor: o.fondo,
+  });
+}
+
+export function dialogoNuevoDispositivo(): DialogOptions<boolean> {
+  return { name: 'nuevoDispositivo', build: (close) => <NuevoDispositivoDialog close={close} /> };
+}
+
+/** The connection failure; REINTENTAR closes it and runs `reintentar`. */
+export function dialogoErrorConexion(reintentar: () => void): DialogOptions<void> {
+  return {
+    name: 'errorConexion',
+    dismissible: false,
+    build: (close) => (
+      <ErrorConexionDialog
+        onRetry={() => {
+          close();
+          reintentar();
+        }}
+      />
+    ),
+  };
+}
+
+/** The page of a tapped notification, above whatever is in front. */
+export function abrirNotificacion(navigator: Navigator, payload: string): Promise<unknown> {
+  return navigator.push(() => <SecondScreen payload={payload} onBack={() => navigator.pop()} />, {
+    name: 'SecondScreen',
+  });
 }

@@ -88,6 +88,15 @@ describe('route map loading', () => {
     expect(m.fakes.vibration.vibrations).toHaveLength(1);
   });
 
+  it("a failed read (which answers an earlier visit's positions): none drawn, told as no set at all", async () => {
+    const m = montar();
+    const antes = new Set([pos(1, 40.3, -3.8)]);
+    vi.spyOn(m.ec, 'getRecorridoRespuesta').mockResolvedValue({ valor: antes, fallo: 'error' });
+    await cargar(m);
+    expect(m.ctx.snackBars.texts).toEqual(['SIN DATOS DE LOCALIZACIÓN', 'SIN DATOS DE GEO-LOCALIZACIÓN']);
+    expect([m.state._miRuta, m.state._marcadores.size, m.mapa.fitBounds.mock.calls.length]).toEqual([undefined, 0, 0]);
+  });
+
   it('a fix held back by a running watch: the route shows at once, the wait ends after 5 s without a message', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -111,7 +111,9 @@ export class _MiClaseState extends ScreenState {
       const controller = this.sesion.empleadosController;
       const empleado = this.sesion.empleado;
       if (!controller || !empleado) throw new Error('Sesión sin controlador o sin empleado');
-      const recorrido = await controller.getRecorrido(empleado.id);
+      const leido = await controller.getRecorridoRespuesta(empleado.id);
+      // a failed read answers an earlier visit's positions: none of them are drawn
+      const recorrido = leido.fallo ? undefined : leido.valor;
       if (!recorrido && this.mounted) snackSinDatos(this.context.snackBars);
       const puntos = this._createPoints([...(recorrido ?? [])].map((l) => ({ lat: l.lat, lon: l.lon })));
       this._miRuta = puntos;

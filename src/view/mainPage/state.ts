@@ -14,11 +14,10 @@ import { type AssetLoader, CONFIG_ASSET, packagedAssetLoader, readLoginUrl } fro
 import { pushProject } from '@/platform/pushProject';
 import { TITILLIUM } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
-import { InfoIcon } from '@/toolkit/shellIcons';
-import { SnackMessage, snackColors } from '@/toolkit/snack';
+import { snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import type { Controladores } from './dataLayer';
-import { ErrorConexionDialog, NuevoDispositivoDialog, SecondScreen } from './dialogs';
+import { abrirNotificacion, dialogoErrorConexion, dialogoNuevoDispositivo, snackInicio } from './dialogs';
 import { isAccepted, readSignInMsg, type SignInMsg } from './signInAnswer';
 
 export type { Controladores } from './dataLayer';
@@ -165,8 +164,9 @@ export class _MyHomePageState extends ScreenState {
     } catch (error) {
       printError(error);
       if (this.mounted) {
-        this.context.snackBars.showSnackBar(
-          <SnackMessage text="¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO" />,
+        snackInicio(
+          this.context.snackBars,
+          '¡ERROR LEYENDO ARCHIVO .XML DE CONFIGURACIÓN! CONTACTE CON EL SOPORTE TÉCNICO',
         );
       }
       throw new Error('ERROR LEYENDO XML');
@@ -280,10 +280,11 @@ export class _MyHomePageState extends ScreenState {
       }
       this.context.navigator.preload('/home');
       console.log(`JORNADA: ${jornada.toString()}`);
-      this.context.snackBars.showSnackBar(
-        <SnackMessage text="JORNADA ACTIVA LOCALIZADA. CARGANDO..." icon={<InfoIcon />} color={snackColors.onYellow} />,
-        { backgroundColor: snackColors.yellowAccent },
-      );
+      snackInicio(this.context.snackBars, 'JORNADA ACTIVA LOCALIZADA. CARGANDO...', {
+        info: true,
+        color: snackColors.onYellow,
+        fondo: snackColors.yellowAccent,
+      });
       this.sesion.jornada = jornada;
       this.sesion.empresa = await empresas.getEmpresa(await empleados.getIdEmpresa(jornada.idContrato));
       empleado.contratos = await empleados.getContratos(empleado.id);
@@ -292,9 +293,7 @@ export class _MyHomePageState extends ScreenState {
       const stack = error instanceof Error ? error.stack : undefined;
       console.log(`ERROR OBTENIENDO JORNADA!! : ${String(error)} -\n${stack}`);
       await this._vibrate();
-      this.context.snackBars.showSnackBar(<SnackMessage text="ERROR OBTENIENDO JORANDA: #102" />, {
-        backgroundColor: snackColors.redAccent,
-      });
+      snackInicio(this.context.snackBars, 'ERROR OBTENIENDO JORANDA: #102', { fondo: snackColors.redAccent });
     }
   }
 
@@ -309,10 +308,7 @@ export class _MyHomePageState extends ScreenState {
   }
 
   async _alertaNuevoDispositivo(): Promise<boolean | null> {
-    const result = await this.context.dialogs.showDialog<boolean>({
-      name: 'nuevoDispositivo',
-      build: (close) => <NuevoDispositivoDialog close={close} />,
-    });
+    const result = await this.context.dialogs.showDialog(dialogoNuevoDispositivo());
     return result ?? null;
   }
 
@@ -339,9 +335,7 @@ export class _MyHomePageState extends ScreenState {
     if (kind === 'socket') {
       unawaited(this._mostrarErrorConexion());
     } else {
-      this.context.snackBars.showSnackBar(<SnackMessage text={textoErrorConexion(error)} />, {
-        backgroundColor: snackColors.redAccent,
-      });
+      snackInicio(this.context.snackBars, textoErrorConexion(error), { fondo: snackColors.redAccent });
     }
   }
 
@@ -386,18 +380,7 @@ export class _MyHomePageState extends ScreenState {
   }
 
   async _mostrarErrorConexion(): Promise<void> {
-    await this.context.dialogs.showDialog<void>({
-      name: 'errorConexion',
-      dismissible: false,
-      build: (close) => (
-        <ErrorConexionDialog
-          onRetry={() => {
-            close();
-            unawaited(this._reintentarConexion());
-          }}
-        />
-      ),
-    });
+    await this.context.dialogs.showDialog(dialogoErrorConexion(() => unawaited(this._reintentarConexion())));
   }
 
   async _reintentarConexion(): Promise<void> {
@@ -415,21 +398,16 @@ export class _MyHomePageState extends ScreenState {
   async tapReloj(): Promise<void> {
     this._contador += 1;
     if (this._contador === TAPS_WARNING) {
-      this.context.snackBars.showSnackBar(
-        <SnackMessage
-          text="ESTAS A DOS CLICKS DE CANCELAR TODAS LAS NOTIFICACIONES"
-          fontFamily={TITILLIUM}
-          color={snackColors.onYellow}
-        />,
-        { backgroundColor: snackColors.yellowAccent },
-      );
+      snackInicio(this.context.snackBars, 'ESTAS A DOS CLICKS DE CANCELAR TODAS LAS NOTIFICACIONES', {
+        fontFamily: TITILLIUM,
+        color: snackColors.onYellow,
+        fondo: snackColors.yellowAccent,
+      });
       if (!this.portrait) await this._vibrate();
     } else if (this._contador === TAPS_CANCEL) {
       await platform().notifications.cancelAll();
       this._contador = 0;
-      this.context.snackBars.showSnackBar(
-        <SnackMessage text="TODAS LAS NOTIFICACIONES CANCELADAS" icon={<InfoIcon />} />,
-      );
+      snackInicio(this.context.snackBars, 'TODAS LAS NOTIFICACIONES CANCELADAS', { info: true });
     }
   }
 
@@ -437,10 +415,7 @@ export class _MyHomePageState extends ScreenState {
   async onDidReceiveNotificationResponse(payload: string | undefined): Promise<void> {
     if (payload === undefined || payload === null) return;
     console.log(`notification payload: ${payload}`);
-    const navigator = this.context.navigator;
-    await navigator.push(() => <SecondScreen payload={payload} onBack={() => navigator.pop()} />, {
-      name: 'SecondScreen',
-    });
+    await abrirNotificacion(this.context.navigator, payload);
   }
 
   /** The lock button: the privacy page, when the platform can open it. */
