@@ -12,9 +12,9 @@ import { appLinks, type Link, replay, serverLog, startServerLog, stopServerLog }
 
 // The figures of the app's speed, each printed against its reference measured in the same run: the
 // clock actions and the start-up against the same database work replayed from Node through the relay,
-// the idle clock against a page that rewrites three texts each second. Start-up and actions are measured
-// on loopback and on a phone's link (each message of the database stream delayed, both ways, for the app
-// and its reference alike). It prints; it asserts nothing.
+// the idle clock against a page that rewrites three texts each second and runs the clock's pulse.
+// Start-up and actions are measured on loopback and on a phone's link (each message of the database
+// stream delayed, both ways, for the app and its reference alike). It prints; it asserts nothing.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
@@ -324,8 +324,10 @@ async function oneRun(first: boolean): Promise<void> {
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
   await page.locator('button[data-forma="disponible"]', { hasText: 'PAUSAR' }).waitFor({ timeout: 30_000 });
   if (first) {
-    // the idle clock, with the workday running, once the start's snack bar has gone
+    // the idle clock, with the workday running, once the start's snack bars have gone (the distance one
+    // comes five seconds after the start)
     await page.waitForTimeout(6000);
+    await page.locator('[data-snack-bar]').waitFor({ state: 'detached', timeout: 30_000 });
     const cost = await idleCost(page);
     await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
     const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
@@ -475,8 +477,17 @@ async function traceIdle(page: Page): Promise<void> {
 async function controlPage(): Promise<{ cpu: number; recalcs: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // three texts rewritten each second, and the clock's pulse: on a badge and on a card's border layer
   await page.setContent(
-    `<body style="font:20px sans-serif"><p id="a"></p><p id="b"></p><p id="c"></p><script>
+    `<style>
+      @keyframes pulso { 0% { opacity: 0.25; } 50% { opacity: 1; } 100% { opacity: 0.25; } }
+      .pulsa { animation: pulso 4s ease-in-out infinite; will-change: opacity; }
+      .badge { width: 40px; height: 40px; border-radius: 50%; background: #2e7d32; }
+      .card { position: relative; padding: 8px; border: 2px solid rgba(25,118,210,0.3); }
+      .card::after { content: ""; position: absolute; inset: -2px; border: 2px solid #1976d2;
+        box-shadow: 0 0 10px 2px rgba(25,118,210,0.6); animation: pulso 4s ease-in-out infinite; will-change: opacity; }
+    </style><body style="font:20px sans-serif"><div class="badge pulsa"></div><div class="card">T1</div>
+    <p id="a"></p><p id="b"></p><p id="c"></p><script>
       let n = 0;
       setInterval(() => { n++; for (const id of ['a', 'b', 'c']) document.getElementById(id).textContent = id + ' ' + n; }, 1000);
     </script></body>`,
@@ -545,7 +556,7 @@ function printTable(): string {
       row(
         'idle clock: CPU ms per minute',
         idle.cpu.toFixed(0),
-        `${control.cpu.toFixed(0)} (three-text page)`,
+        `${control.cpu.toFixed(0)} (three texts and the pulse)`,
         (idle.cpu / control.cpu).toFixed(2),
       ),
     );
@@ -553,7 +564,7 @@ function printTable(): string {
       row(
         'idle clock: style recalculations per minute',
         idle.recalcs.toFixed(0),
-        `${control.recalcs.toFixed(0)} (three-text page)`,
+        `${control.recalcs.toFixed(0)} (three texts and the pulse)`,
         (idle.recalcs / control.recalcs).toFixed(2),
       ),
     );

@@ -8,7 +8,7 @@ import { resetPlatform, setPlatform } from '@/platform';
 import type { Respuesta } from '@/remote_dao/daoSupport';
 import { nuevaJornada, stored, tipoNoComputa } from '@/testing/jornadaFixture';
 import { createFakePlatform, fakePosition } from '@/testing/platformFakes';
-import { accionDeJornada, type TurnoJornada } from './accionesJornada';
+import { type AntesDeEscribir, accionDeJornada, type TurnoJornada } from './accionesJornada';
 import { JornadasController } from './JornadasController';
 import { Sesion } from './Sesion';
 
@@ -148,6 +148,32 @@ describe('ENTRADA', () => {
     });
     expect(r.ok ? undefined : r.motivo).toBe(motivo);
     expect(jc.escritas).toEqual(escritas);
+  });
+
+  it.each<[string, Contesta<boolean>, AntesDeEscribir | undefined, string[]]>([
+    ['stored', { valor: true }, undefined, ['start', 'aviso']],
+    ['refused', { valor: false }, undefined, ['start', 'aviso']],
+    ['cancelled by the screen', { valor: true }, () => false, []],
+  ])("the start's notice is drawn after the write is on its way: %s", async (_n, answer, antes, orden) => {
+    jc.inicio = answer;
+    const j = nuevaJornada();
+    const visto: string[] = [];
+    const escritas = jc.escritas;
+    // the write is on its way when the notice is drawn, and the notice does not wait for its answer
+    let contestar: () => void = () => {};
+    jc.inicio = () =>
+      new Promise((resolve) => {
+        contestar = () => resolve(answer as Respuesta<boolean>);
+      });
+    const r = enTurno(j, (t) =>
+      t.iniciar(j, DateTime.now(), antes, () => {
+        visto.push(...escritas, 'aviso');
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    contestar();
+    await r;
+    expect(visto).toEqual(orden);
   });
 
   it("the screen's step runs after the change and before the write; false cancels and undoes", async () => {

@@ -23,6 +23,12 @@ export type SinTurno = 'enCurso' | 'noReleida';
 export type AntesDeEscribir = () => unknown;
 
 /**
+ * What a screen shows of a write it has started (a snack bar): drawn on the next task, once the write has
+ * been handed to the link, so that drawing and placing it delays no statement. The person sees it at once.
+ */
+export type Aviso = () => void;
+
+/**
  * The workday actions the clock and the terminal share. Each runs in a turn: one action at a time per workday
  * (`Sesion.unaAccion`, whichever screen presses), the workday read again first when memory may be wrong,
  * and, after a write left unsettled, marked to be read again before the next action.
@@ -82,8 +88,16 @@ export class TurnoJornada {
     return respuesta.valor;
   }
 
-  /** The start at `inicio`, with the position at hand; once stored, the record holds it in stored form. */
-  async iniciar(j: Jornada, inicio: DateTime, antes?: AntesDeEscribir): Promise<Resultado<'yaIniciada'>> {
+  /**
+   * The start at `inicio`, with the position at hand; once stored, the record holds it in stored form.
+   * `aviso` tells the person the start is on its way.
+   */
+  async iniciar(
+    j: Jornada,
+    inicio: DateTime,
+    antes?: AntesDeEscribir,
+    aviso?: Aviso,
+  ): Promise<Resultado<'yaIniciada'>> {
     if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
     if (j.iniciada) return { ok: false, motivo: 'yaIniciada' };
     const previo = { inicioReal: j.inicioReal, latIni: j.latIni, longIni: j.longIni };
@@ -100,6 +114,7 @@ export class TurnoJornada {
       },
       (hecha) => hecha === true,
       () => Object.assign(j, previo),
+      aviso,
     );
     if (!resultado.ok) return resultado;
     j.iniciada = true;
@@ -201,12 +216,13 @@ export class TurnoJornada {
     return c;
   }
 
-  /** The screen's step, the write, and the undo unless the write is known to have happened. */
+  /** The screen's step, the write (and its notice), and the undo unless the write is known to have happened. */
   private async escribir<T>(
     antes: AntesDeEscribir | undefined,
     escritura: () => Promise<Respuesta<T>>,
     hecha: (valor: T) => boolean,
     deshacer: () => void,
+    aviso?: Aviso,
   ): Promise<Resultado> {
     try {
       // a step that waits on nothing costs no turn of the event loop
@@ -215,7 +231,21 @@ export class TurnoJornada {
         deshacer();
         return { ok: false, motivo: 'cancelada' };
       }
-      const respuesta = await escritura();
+      const enviada = escritura();
+      let avisado = aviso === undefined;
+      const avisar = () => {
+        if (!avisado) aviso?.();
+        avisado = true;
+      };
+      const timer = setTimeout(avisar, 0);
+      let respuesta: Respuesta<T>;
+      try {
+        respuesta = await enviada;
+      } finally {
+        // an answer quicker than a task still finds the notice shown before it
+        clearTimeout(timer);
+        avisar();
+      }
       if (hecha(respuesta.valor)) return { ok: true };
       deshacer();
       const fallo = respuesta.fallo;

@@ -11,11 +11,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { DateTime } from '@/model/time/DateTime';
+import { LazyTooltip } from '@/toolkit/LazyTooltip';
 import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import type { ScreenContext } from '@/toolkit/ScreenState';
@@ -368,7 +368,7 @@ export function Confirmar(props: { sesion: Sesion; ui?: ConfirmarUi }): ReactNod
           <Frase texto={state._frase} />
         </Box>
       )}
-      <Tooltip title="VER DATOS JORNADA">
+      <LazyTooltip title="VER DATOS JORNADA" listo={!state._cargando}>
         <Fab
           aria-label="VER DATOS JORNADA"
           onClick={() => state.verDatosJornada()}
@@ -376,7 +376,7 @@ export function Confirmar(props: { sesion: Sesion; ui?: ConfirmarUi }): ReactNod
         >
           <IconoEstadoSvg icono="next_week" />
         </Fab>
-      </Tooltip>
+      </LazyTooltip>
     </Box>
   );
 }

@@ -325,7 +325,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       this._fechaHora = pulsada;
       this._jornada = this.sesion.jornada ?? this._jornada;
       const j = this._jornada;
-      const inicio = await turno.iniciar(j, pulsada, () => {
+      const inicio = await turno.iniciar(j, pulsada, undefined, () => {
         snack(
           this.context.snackBars,
           `INICIANDO JORNADA A LAS ${pulsada.format("HH:mm:ss 'del' dd-MM-yyyy")}`,
