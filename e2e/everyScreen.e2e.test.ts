@@ -99,6 +99,8 @@ const screens: Screen[] = [
         await page.getByRole('button', { name, exact: true }).waitFor({ state: 'attached' });
     },
   },
+  { name: 'week tab', route: '/home', ready: 'SEMANA', open: tab('SEMANA') },
+  { name: 'holidays tab', route: '/home', ready: 'VACACIONES', open: tab('VACACIONES') },
   { name: 'documents tab', route: '/home', ready: 'PERFIL', open: tab('PERFIL') },
   { name: 'today', route: '/confirmar', ready: 'CONFIRMAR' },
   { name: 'terminal', route: '/login', ready: 'ACCEDER' },
@@ -122,6 +124,8 @@ const screens: Screen[] = [
   },
   { name: 'documents page', route: '/documentacion', ready: 'Documentación Empleado' },
   { name: 'incidences', route: '/incidencias', ready: 'Resumen de Jornada' },
+  { name: 'calendar', route: '/calendario', ready: 'CALENDARIO' },
+  { name: 'centre holidays', route: '/vacacionescenter', ready: 'VACACIONES' },
 ];
 
 let browser: Browser;

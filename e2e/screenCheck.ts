@@ -13,7 +13,7 @@ export interface Unreachable {
 }
 
 /**
- * The buttons of the page that cannot be reached: each is scrolled into view and must then lie inside the
+ * The buttons of the page that cannot be reached: each is scrolled to the middle of its scroll area and must then lie inside the
  * viewport with nothing over its centre. With a dialog open only the top dialog's buttons count; buttons
  * of covered (inert) routes and those clipped out of sight (a carousel's other slides) are not shown.
  */
@@ -47,7 +47,7 @@ export function unreachableButtons(page: Page): Promise<Unreachable[]> {
         !clippedOut(el),
     );
     for (const el of candidates) {
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = el.getBoundingClientRect();
       if (r.top < -1 || r.left < -1 || r.bottom > innerHeight + 1 || r.right > innerWidth + 1) {
         found.push({ name: name(el), why: `outside the viewport (${Math.round(r.left)},${Math.round(r.top)})` });
@@ -76,7 +76,7 @@ export function unreachableButtons(page: Page): Promise<Unreachable[]> {
         !clippedOut(el),
     );
     for (const el of texts) {
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (hit === null || el.contains(hit) || hit.contains(el)) continue;

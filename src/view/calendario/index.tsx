@@ -45,7 +45,7 @@ export function Calendario(props: { sesion: Sesion }): ReactNode {
   );
   if (portrait) {
     return (
-      <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto' }}>
         <Cabecera sesion={props.sesion} titulo="Calendario Anual Empleado" />
         <Pistas />
         <Box sx={{ mx: 1, height: '65vh', bgcolor: 'rgba(255,255,255,0.9)', borderRadius: 2, overflow: 'hidden' }}>
@@ -55,7 +55,10 @@ export function Calendario(props: { sesion: Sesion }): ReactNode {
     );
   }
   return (
-    <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
+    <Box
+      tabIndex={0}
+      sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}
+    >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Nombres sesion={props.sesion} titulo="CALENDARIO ANUAL EMPLEADO" />
         <Pistas />

@@ -173,7 +173,7 @@ function TarjetaFallo(props: { state: _ConfirmarState }): ReactNode {
 /** Portrait slot area: one card, or a carousel when two or more workdays are today's. */
 function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
   const s = props.state;
-  if (s._cargando) return <CircularProgress sx={{ color: '#ffffff', my: 3 }} />;
+  if (s._cargando) return <CircularProgress aria-label="CARGANDO" sx={{ color: '#ffffff', my: 3 }} />;
   if (s._falloCarga) return <TarjetaFallo state={s} />;
   const hoy = [...s._jornadasHoy];
   if (hoy.length < 2) {
@@ -249,7 +249,7 @@ function AreaTramos(props: { state: _ConfirmarState }): ReactNode {
 /** Landscape card: always the times and total, the firework picture when there is no second slot. */
 function TarjetaApaisada(props: { state: _ConfirmarState }): ReactNode {
   const s = props.state;
-  if (s._cargando) return <CircularProgress sx={{ color: '#ffffff', my: 3 }} />;
+  if (s._cargando) return <CircularProgress aria-label="CARGANDO" sx={{ color: '#ffffff', my: 3 }} />;
   if (s._falloCarga) return <TarjetaFallo state={s} />;
   return (
     <Tarjeta>

@@ -194,7 +194,7 @@ export function ListaDocumentos(props: { state: ContenidoDocumentosState; vertic
   if (carga.estado === 'cargando') {
     return (
       <Centrado>
-        <CircularProgress size={24} sx={{ color: BLUE_ACCENT }} />
+        <CircularProgress aria-label="CARGANDO" size={24} sx={{ color: BLUE_ACCENT }} />
       </Centrado>
     );
   }

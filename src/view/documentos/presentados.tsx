@@ -85,7 +85,7 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
 
   let contenido: ReactNode;
   if (estado.fase === 'pendiente') {
-    contenido = <CircularProgress size={24} sx={{ color: BLUE_ACCENT }} />;
+    contenido = <CircularProgress aria-label="CARGANDO" size={24} sx={{ color: BLUE_ACCENT }} />;
   } else if (estado.fase === 'error') {
     contenido = <WarningIcon data-testid="presentados-error" sx={{ color: RED_ACCENT, fontSize: 40 }} />;
   } else if (estado.documentos.length === 0) {

@@ -189,7 +189,7 @@ function IncidenciasList(props: { state: _IncidenciasState }): ReactNode {
   if (carga.estado === 'cargando') {
     return (
       <Card sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <CircularProgress />
+        <CircularProgress aria-label="CARGANDO" />
         <Typography>Cargando incidencias...</Typography>
       </Card>
     );

@@ -220,7 +220,7 @@ function Cuerpo(props: { state: _ResumenMensualState }): ReactNode {
   if (state._estaCargando) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress size={48} sx={{ color: 'common.white' }} />
+        <CircularProgress aria-label="CARGANDO" size={48} sx={{ color: 'common.white' }} />
       </Box>
     );
   }

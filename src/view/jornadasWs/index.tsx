@@ -243,7 +243,7 @@ function Dias(props: { state: _JornadasWSState; portrait: boolean; height: strin
 function Cargando(): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress sx={{ color: 'common.white' }} />
+      <CircularProgress aria-label="CARGANDO" sx={{ color: 'common.white' }} />
     </Box>
   );
 }
@@ -305,6 +305,8 @@ function Vertical(props: { state: _JornadasWSState }): ReactNode {
 
 function Horizontal(props: { state: _JornadasWSState }): ReactNode {
   const { state } = props;
+  // the days' pages and their dots stay above the tab shell's bar
+  const alto = `calc(100dvh - ${useTabBarSpace() + 40}px)`;
   let derecha: ReactNode;
   if (state._cargando) derecha = <Cargando />;
   else if (state._jornadasSemana.length < 2) {
@@ -317,7 +319,7 @@ function Horizontal(props: { state: _JornadasWSState }): ReactNode {
         />
       </Box>
     );
-  } else derecha = <Dias state={state} portrait={false} height="85dvh" />;
+  } else derecha = <Dias state={state} portrait={false} height={alto} />;
   const titulo = { color: yellow.A200, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 0.5 } as const;
   return (
     <Box sx={{ display: 'flex', gap: 2, p: 2, alignItems: 'center' }}>

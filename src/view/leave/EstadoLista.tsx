@@ -12,7 +12,7 @@ export function Cargando(props: { texto: boolean }): ReactNode {
     <Box
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, py: 2 }}
     >
-      <CircularProgress size={28} sx={{ color: props.texto ? BLUE : BLUE_ACCENT }} />
+      <CircularProgress aria-label="CARGANDO" size={28} sx={{ color: props.texto ? BLUE : BLUE_ACCENT }} />
       {props.texto && <Typography sx={{ color: BLUE, fontWeight: 'bold' }}>Cargando...</Typography>}
     </Box>
   );

@@ -122,7 +122,7 @@ export function Pistas(): ReactNode {
 export function Girando(): ReactNode {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 80 }}>
-      <CircularProgress size={24} sx={{ color: BLUE_ACCENT, animationDuration: '1200ms' }} />
+      <CircularProgress aria-label="CARGANDO" size={24} sx={{ color: BLUE_ACCENT, animationDuration: '1200ms' }} />
     </Box>
   );
 }

@@ -33,7 +33,9 @@ function TarjetaPanel(props: { titulo: string; icon: ReactNode; color: string; c
           {props.titulo}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.children}</Box>
+      <Box tabIndex={0} aria-label={props.titulo} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {props.children}
+      </Box>
     </Box>
   );
 }

@@ -110,7 +110,7 @@ function ListaNotificaciones(props: { state: _NotificacionesState }): ReactNode 
   if (carga.estado === 'cargando') {
     return (
       <Box sx={centro}>
-        <CircularProgress sx={{ color: blue[500] }} />
+        <CircularProgress aria-label="CARGANDO" sx={{ color: blue[500] }} />
         <Typography>Cargando notificaciones...</Typography>
       </Box>
     );

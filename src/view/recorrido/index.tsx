@@ -25,7 +25,7 @@ function Cargando(): ReactNode {
         gap: 1,
       }}
     >
-      <CircularProgress size={24} sx={{ color: blueGrey[500] }} />
+      <CircularProgress aria-label="CARGANDO" size={24} sx={{ color: blueGrey[500] }} />
       <Typography sx={{ fontWeight: 700, color: blueGrey[500] }}>CARGANDO...</Typography>
     </Box>
   );

@@ -150,7 +150,7 @@ function ListaPanel(props: { state: _JornadaState }): ReactNode {
   if (panel.estado === 'cargando' || panel.estado === 'sinEmpleado') {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CircularProgress size={18} />
+        <CircularProgress size={18} aria-label="CARGANDO" />
         <Typography>Cargando...</Typography>
       </Box>
     );

@@ -99,7 +99,7 @@ function Lista(props: { state: ResumenSemanalState; portrait: boolean }): ReactN
   if (carga.estado === 'cargando') {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, color: blue[500] }}>
-        <CircularProgress size={20} />
+        <CircularProgress aria-label="CARGANDO" size={20} />
         <Typography sx={{ color: blue[500] }}>Cargando...</Typography>
       </Box>
     );

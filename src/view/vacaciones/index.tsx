@@ -54,7 +54,8 @@ function Contador(props: { stream: Observable<number> }): ReactNode {
     const sub = props.stream.subscribe(setValue);
     return () => sub.unsubscribe();
   }, [props.stream]);
-  if (value === undefined) return <CircularProgress size={14} sx={{ color: BLUE_GREY, ml: 0.5 }} />;
+  if (value === undefined)
+    return <CircularProgress aria-label="CARGANDO" size={14} sx={{ color: BLUE_GREY, ml: 0.5 }} />;
   return (
     <Box component="span" sx={{ fontWeight: 'bold' }}>
       {`${value} días`}
@@ -213,7 +214,10 @@ export function Vacaciones(props: { sesion: Sesion }): ReactNode {
   if (portrait) {
     return (
       // room below the calendar for the action button, so that every day can be scrolled clear of it
-      <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto', pb: '160px' }}>
+      <Box
+        tabIndex={0}
+        sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_RETRATO, overflowY: 'auto', pb: '160px' }}
+      >
         <Cabecera sesion={props.sesion} titulo="Gestión de Vacaciones" />
         <Contadores state={state} />
         <PageSwiper height="35vh" pages={pages} aria-label="solicitudes" />
@@ -225,7 +229,10 @@ export function Vacaciones(props: { sesion: Sesion }): ReactNode {
     );
   }
   return (
-    <Box sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}>
+    <Box
+      tabIndex={0}
+      sx={{ minHeight: ALTO_SOBRE_PESTANAS, background: FONDO_APAISADO, display: 'flex', overflowY: 'auto' }}
+    >
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <Nombres sesion={props.sesion} titulo="GESTIÓN DE VACACIONES">
           <Typography sx={{ color: '#fff', fontSize: 13, mt: 1, px: 2 }}>

@@ -53,7 +53,7 @@ function Lista(props: { state: _JornadaState; portrait: boolean }): ReactNode {
     />
   );
   return (
-    <Box ref={list} {...pull} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+    <Box ref={list} {...pull} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
       {body}
     </Box>
   );
@@ -99,6 +99,7 @@ export function VacacionesCenter(props: { sesion: Sesion }): ReactNode {
   if (portrait) {
     return (
       <Box
+        tabIndex={0}
         sx={{
           minHeight: '100dvh',
           boxSizing: 'border-box',

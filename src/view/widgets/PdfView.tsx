@@ -152,7 +152,7 @@ export function PdfView(props: { url: string; height: number | string }): ReactN
       <div ref={paginas} />
       {fase === 'cargando' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
+          <CircularProgress aria-label="CARGANDO" />
         </Box>
       )}
       {fase === 'error' && (

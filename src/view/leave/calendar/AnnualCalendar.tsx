@@ -75,6 +75,7 @@ export function AnnualCalendar(props: AnnualCalendarProps): ReactNode {
     <Box
       ref={list}
       data-testid="annual-calendar"
+      tabIndex={0}
       sx={{ height: props.height, width: props.width ?? '100%', maxWidth: '100%', overflowY: 'auto', bgcolor: '#fff' }}
     >
       {Array.from({ length: 12 }, (_, i) => (

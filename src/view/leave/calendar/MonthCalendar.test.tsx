@@ -69,7 +69,7 @@ async function doubleTap(el: Element): Promise<void> {
   await act(flushPromises);
 }
 
-const cells = (c: HTMLElement) => [...c.querySelectorAll('[role="grid"] > div')].slice(7);
+const cells = (c: HTMLElement) => [...c.querySelectorAll('[role="group"] > div')].slice(7);
 
 describe('day cells', () => {
   it('a long press fetches the held day and hands its workday to the screen', async () => {

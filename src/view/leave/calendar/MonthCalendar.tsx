@@ -49,7 +49,8 @@ export function MonthCalendar(props: MonthCalendarProps): ReactNode {
         <Typography sx={{ fontWeight: 'bold', fontSize: 18 }}>{monthTitle(props.year, props.month)}</Typography>
       </Box>
       <Box
-        role="grid"
+        role="group"
+        aria-label={monthTitle(props.year, props.month)}
         sx={{
           mt: '10px',
           display: 'grid',

@@ -109,6 +109,8 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
     <Box
       data-day={blank ? undefined : props.text}
       role={detalle ? 'button' : undefined}
+      // named by its number and its state, for assistive technology
+      aria-label={detalle && !blank ? `${props.text} ${getEstado(props.variant, detalle)}` : undefined}
       data-estado={detalle?.estado}
       {...(detalle === undefined ? {} : gestures)}
       sx={{
@@ -158,6 +160,7 @@ function CalendarDay(props: CalendarDayProps): ReactNode {
       disableHoverListener
       disableFocusListener
       disableTouchListener
+      describeChild
       arrow
     >
       {cell}
