@@ -155,8 +155,13 @@ function Menu(props: { state: _JornadaState }): ReactNode {
     <SpeedDial
       ariaLabel="acciones"
       open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      // a tap opens and closes it: a hover's deferred opening would race the tap and close it again
+      onOpen={(_e, reason) => {
+        if (reason === 'toggle') setOpen(true);
+      }}
+      onClose={(_e, reason) => {
+        if (reason === 'toggle' || reason === 'escapeKeyDown') setOpen(false);
+      }}
       icon={open ? <CloseIcon /> : <AddIcon />}
       transitionDuration={250}
       FabProps={{ sx: { bgcolor: open ? BLUE_GREY : BLUE, '&:hover': { bgcolor: open ? BLUE_GREY : BLUE } } }}
