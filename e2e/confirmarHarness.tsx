@@ -36,7 +36,10 @@ async function abrir(): Promise<void> {
   if (!empleado) throw new Error(`no employee bound to ${device}`);
   sesion.empleado = empleado;
   const hoy = DateTime.now().format('yyyy-MM-dd');
-  for (const contrato of (await sesion.empleadosController.getContratos(empleado.id)) ?? []) {
+  // as the start-up screen does: the employee's contracts in the Sesion
+  const contratos = (await sesion.empleadosController.getContratos(empleado.id)) ?? new Set();
+  empleado.contratos = new Set(contratos);
+  for (const contrato of contratos) {
     const jornada = [...((await sesion.jornadasController.getJornadasxDia(hoy, contrato.id)) ?? [])][0];
     if (jornada) {
       sesion.jornada = jornada;

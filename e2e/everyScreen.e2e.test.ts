@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices } from '../devserver/demoIds';
-import { routeHarnessQuery } from './demoDb';
+import { demoDevices, demoEmployees } from '../devserver/demoIds';
+import { connectDemoDb, routeHarnessQuery } from './demoDb';
 import { accessibilityFaults, unreachableButtons } from './screenCheck';
 import {
   landscape,
@@ -37,6 +37,8 @@ interface Screen {
   open?: (page: Page) => Promise<void>;
   /** A text or button that shows the screen has come. */
   ready: string;
+  /** What else the screen must show, checked once it is there. */
+  also?: (page: Page) => Promise<void>;
 }
 
 const tab = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
@@ -68,6 +70,13 @@ const screens: Screen[] = [
     route: '/home',
     ready: 'FINALIZAR JORNADA',
     open: (page) => page.evaluate(() => window.routeHarness.finalizarAntes()),
+    // its two buttons, one above the other, are of one height
+    also: async (page) => {
+      const [si, no] = await Promise.all(
+        ['FINALIZAR JORNADA', 'CANCELAR'].map((name) => page.getByRole('button', { name }).boundingBox()),
+      );
+      expect(si?.height).toBe(no?.height);
+    },
   },
   {
     name: 'incidence',
@@ -79,7 +88,17 @@ const screens: Screen[] = [
     },
   },
   { name: 'pause picker', route: '/pausar', ready: 'SELECCIONA EL TIPO DE PAUSA' },
-  { name: 'route tab', route: '/home', ready: 'RECORRIDO', open: tab('RECORRIDO') },
+  {
+    name: 'route tab',
+    route: '/home',
+    ready: 'RECORRIDO',
+    open: tab('RECORRIDO'),
+    // the map's own controls speak Spanish
+    also: async (page) => {
+      for (const name of ['Acercar', 'Alejar', 'Mostrar mi ubicación'])
+        await page.getByRole('button', { name, exact: true }).waitFor({ state: 'attached' });
+    },
+  },
   { name: 'documents tab', route: '/home', ready: 'PERFIL', open: tab('PERFIL') },
   { name: 'today', route: '/confirmar', ready: 'CONFIRMAR' },
   { name: 'terminal', route: '/login', ready: 'ACCEDER' },
@@ -88,7 +107,20 @@ const screens: Screen[] = [
   { name: 'slot hours', route: '/perfil', ready: 'EDITAR' },
   { name: 'reminders', route: '/notificaciones', ready: 'RESUMEN DE NOTIFICACIONES' },
   { name: 'weekly summary', route: '/resumen', ready: 'RESUMEN SEMANAL' },
-  { name: 'workdays', route: '/jornadas', ready: 'SEMANA' },
+  {
+    name: 'workdays',
+    route: '/jornadas',
+    ready: 'SEMANA',
+    // a page of its own (as the terminal opens it) keeps no empty strip for a tab bar it does not have
+    also: async (page) => {
+      const alto = await page.locator('[data-screen="jornadasWs"]').evaluate((el) => el.getBoundingClientRect().height);
+      expect(alto).toBeGreaterThanOrEqual(await page.evaluate(() => window.innerHeight));
+      // nothing on it leads back: the browser's back does, as the phone's does
+      await page.goBack();
+      await expect.poll(() => page.locator('[data-route-name="/jornadas"]').count()).toBe(0);
+    },
+  },
+  { name: 'documents page', route: '/documentacion', ready: 'Documentación Empleado' },
   { name: 'incidences', route: '/incidencias', ready: 'Resumen de Jornada' },
 ];
 
@@ -139,6 +171,27 @@ async function open(screen: Screen): Promise<Page> {
   return page;
 }
 
+/** Checks the page as it stands in both orientations: reachable buttons and readable texts, and axe-core. */
+async function checkBothWays(page: Page, name: string, ready: string): Promise<void> {
+  const found: Record<string, unknown> = {};
+  for (const [turn, viewport] of [
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await settled(page, ready);
+    await shot(page, `every-${name.replace(/[^a-z]+/g, '-')}-${turn}`);
+    found[`${turn} buttons`] = await unreachableButtons(page);
+    found[`${turn} accessibility`] = await accessibilityFaults(page);
+  }
+  expect(found).toEqual({
+    'portrait buttons': [],
+    'portrait accessibility': [],
+    'landscape buttons': [],
+    'landscape accessibility': [],
+  });
+}
+
 describe.each(screens)('$name', (screen) => {
   it('every button can be reached in both orientations; no serious accessibility fault', async () => {
     const page = await open(screen);
@@ -146,23 +199,28 @@ describe.each(screens)('$name', (screen) => {
       await settled(page, typeof screen.route === 'string' && screen.route === '/home' ? 'JORNADA' : screen.ready);
       await screen.open(page);
     }
-    const found: Record<string, unknown> = {};
-    for (const [name, viewport] of [
-      ['portrait', portrait],
-      ['landscape', landscape],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await settled(page, screen.ready);
-      await shot(page, `every-${screen.name.replace(/[^a-z]+/g, '-')}-${name}`);
-      found[`${name} buttons`] = await unreachableButtons(page);
-      found[`${name} accessibility`] = await accessibilityFaults(page);
-    }
-    expect(found).toEqual({
-      'portrait buttons': [],
-      'portrait accessibility': [],
-      'landscape buttons': [],
-      'landscape accessibility': [],
-    });
+    await checkBothWays(page, screen.name, screen.ready);
+    await screen.also?.(page);
+    await page.context().close();
+  });
+});
+
+describe('signing a contract', () => {
+  // Ana's contract waits for her signature in this file's database from here on
+  beforeAll(async () => {
+    const db = await connectDemoDb();
+    await db.query('UPDATE Contratos SET `signed` = 0 WHERE id = ?', [demoEmployees.ana.contratoId]);
+    await db.end();
+  });
+
+  it.each([
+    ['upright: the pad in a dialog', portrait, 'contract pad dialog'],
+    ['turned: the pad on a page', landscape, 'contract pad page'],
+  ])('%s, and turned the other way, leaves every button on the screen', async (_name, viewport, name) => {
+    const page = await open({ name, route: '/firmarcontrato', ready: 'ACEPTAR' });
+    await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: /^ACEPTAR (CONTRATO )?Y FIRMAR$/ }).click({ timeout: 30_000 });
+    await checkBothWays(page, name, 'CONFIRMAR FIRMA');
     await page.context().close();
   });
 });

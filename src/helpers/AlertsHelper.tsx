@@ -69,9 +69,10 @@ function Question(props: { title: string; text: string; yes: string; close: (val
       <AlertBody icon={<WarningIcon sx={{ fontSize: 48, color: RED_ACCENT }} />} title={props.title}>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{props.text}</Typography>
       </AlertBody>
-      <DialogActions sx={{ flexDirection: 'column', gap: 1.5, px: 3, pb: 3 }}>
-        <PillButton label={props.yes} colors={gradients.redToBlue} onClick={() => props.close(true)} />
-        <PillButton label="CANCELAR" colors={gradients.blueGreys} onClick={() => props.close(false)} />
+      {/* stacked: the same height for both, and none of the side spacing of buttons in a row */}
+      <DialogActions disableSpacing sx={{ flexDirection: 'column', gap: 1.5, px: 3, pb: 3 }}>
+        <PillButton label={props.yes} colors={gradients.redToBlue} height={44} onClick={() => props.close(true)} />
+        <PillButton label="CANCELAR" colors={gradients.blueGreys} height={44} onClick={() => props.close(false)} />
       </DialogActions>
     </>
   );

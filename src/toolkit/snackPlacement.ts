@@ -71,7 +71,8 @@ export function snackBarPlace(
 
 // form fields count as buttons: a bar over a field hides what is being typed
 const BUTTONS = 'button, [role="button"], a[href], input:not([type="hidden"]), textarea, select, [role="combobox"]';
-const BARS = '[data-bottom-bar]';
+// bars along the bottom, and a shown tooltip: each says something about the button it stands by
+const BARS = '[data-bottom-bar], [role="tooltip"]';
 
 /** Whether the top element at a point of `el` (the snack bar left aside) is `el` or inside it. */
 function onTop(el: Element, box: Box, snackBar: Element): boolean {
@@ -104,7 +105,7 @@ function shownPart(el: Element): Box | undefined {
 }
 
 /**
- * The boxes the page shows now that a snack bar must not cover: the bars marked `data-bottom-bar`, and
+ * The boxes the page shows now that a snack bar must not cover: the bars marked `data-bottom-bar`, tooltips, and
  * the buttons that are on top where they are (not under a dialog's backdrop or a bar), leaving out
  * `snackBar`'s own and those of routes that are covered (inert) or hidden.
  */

@@ -14,6 +14,7 @@ import { BLUE, BLUE_ACCENT, BLUE_GREY, DEEP_ORANGE, LIGHT_BLUE_ACCENT, YELLOW_AC
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { Calendario } from '../calendario';
 import { ResumenMensual } from '../jornadasMensual';
+import { useTabBarSpace } from '../widgets/tabBarSpace';
 import { DocumentosMainContent } from './DocumentosMainContent';
 import { DocumentosMainContentLand } from './DocumentosMainContentLand';
 import { _DocumentoState, type AccionDocumentos } from './state';
@@ -61,6 +62,7 @@ function Cuerpo(props: { state: _DocumentoState; portrait: boolean }): ReactNode
 export function Documentos(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((ctx) => new _DocumentoState(ctx, props.sesion));
   const { portrait } = useViewport();
+  const barra = useTabBarSpace();
   return (
     <Box sx={{ position: 'relative' }}>
       {/* no key: a view of the same kind takes the place of the shown one and keeps its state */}
@@ -81,7 +83,7 @@ export function Documentos(props: { sesion: Sesion }): ReactNode {
         sx={{
           position: 'fixed',
           right: 16,
-          bottom: 76,
+          bottom: 12 + barra,
           '& .MuiSpeedDial-fab': {
             bgcolor: state.abierto ? BLUE_GREY : BLUE,
             color: '#fff',

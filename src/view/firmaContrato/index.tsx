@@ -77,60 +77,101 @@ function InfoFirma(props: { ip: string }): ReactNode {
   );
 }
 
-/** The portrait signature dialog; its busy flag is the contract screen's. */
+/** CONFIRMAR FIRMA, BORRAR TRAZOS and CANCELAR Y VOLVER of a signature pad. */
+function BotonesFirma(props: {
+  enviando: boolean;
+  confirmar: () => Promise<void>;
+  borrar: () => void;
+  cancelar: () => void;
+}): ReactNode {
+  return (
+    <>
+      <BotonConfirmar enviando={props.enviando} onPress={props.confirmar} />
+      <Button variant="contained" startIcon={<RestartIcon />} sx={{ bgcolor: GREY }} onClick={props.borrar}>
+        BORRAR TRAZOS
+      </Button>
+      <Button variant="outlined" startIcon={<CrossCircleIcon />} onClick={props.cancelar}>
+        CANCELAR Y VOLVER
+      </Button>
+    </>
+  );
+}
+
+/**
+ * The signature dialog opened upright; its busy flag is the contract screen's. Turned, the pad goes beside
+ * its buttons and leaves room around it, so that every button stays on the screen and a swipe can scroll.
+ */
 export function DialogoFirma(props: { state: _FirmaContratoState; close: (value?: boolean) => void }): ReactNode {
   const { state, close } = props;
   // re-drawn with the contract screen's state (its busy flag), which it does not own
   useStateUpdates(state);
-  const { width: ancho } = useViewport();
+  const { width: ancho, height: alto, portrait } = useViewport();
   const setPad = (handle: SignaturePadHandle | null) => {
     state._signatureCanvas = handle;
   };
+  const pad = {
+    width: portrait ? Math.round(ancho * 0.95) : Math.round(ancho * 0.55),
+    height: portrait ? 250 : Math.round(alto * 0.55),
+  };
+  const verPdf = (
+    <Button variant="contained" startIcon={<EyeIcon />} sx={{ bgcolor: BLUE_ACCENT }} onClick={() => close()}>
+      VER CONTRATO PDF
+    </Button>
+  );
+  const botones = (
+    <BotonesFirma
+      enviando={state._enviando}
+      confirmar={() =>
+        confirmarFirma(
+          state,
+          state._signatureCanvas,
+          (r) => close(r),
+          (r) => state.cerrarPantalla(r),
+        )
+      }
+      borrar={() => state._signatureCanvas?.clear()}
+      cancelar={() => close()}
+    />
+  );
+  const lienzo = (
+    <Box
+      sx={{
+        width: pad.width + 6,
+        height: pad.height + 5,
+        flex: 'none',
+        border: '0.5px solid #607d8b',
+        borderRadius: '4px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#fff',
+      }}
+    >
+      <SignaturePad ref={setPad} width={pad.width} height={pad.height} />
+    </Box>
+  );
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: FONDO }}>
       <Barra titulo="DIBUJE AQUÍ SU FIRMA" />
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <Button variant="contained" startIcon={<EyeIcon />} sx={{ bgcolor: BLUE_ACCENT }} onClick={() => close()}>
-          VER CONTRATO PDF
-        </Button>
-        <Box
-          sx={{
-            width: Math.round(ancho * 0.957),
-            height: 255,
-            border: '0.5px solid #607d8b',
-            borderRadius: '4px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: '#fff',
-          }}
-        >
-          <SignaturePad ref={setPad} width={Math.round(ancho * 0.95)} height={250} />
+      {portrait ? (
+        <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+          {verPdf}
+          {lienzo}
+          <InfoFirma ip={state.ipv4 ?? ''} />
+          {botones}
         </Box>
-        <InfoFirma ip={state.ipv4 ?? ''} />
-        <BotonConfirmar
-          enviando={state._enviando}
-          onPress={() =>
-            confirmarFirma(
-              state,
-              state._signatureCanvas,
-              (r) => close(r),
-              (r) => state.cerrarPantalla(r),
-            )
-          }
-        />
-        <Button
-          variant="contained"
-          startIcon={<RestartIcon />}
-          sx={{ bgcolor: GREY }}
-          onClick={() => state._signatureCanvas?.clear()}
-        >
-          BORRAR TRAZOS
-        </Button>
-        <Button variant="outlined" startIcon={<CrossCircleIcon />} onClick={() => close()}>
-          CANCELAR Y VOLVER
-        </Button>
-      </Box>
+      ) : (
+        <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {lienzo}
+            <InfoFirma ip={state.ipv4 ?? ''} />
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {verPdf}
+            {botones}
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }
@@ -145,7 +186,10 @@ export interface FirmaLandProps {
 export function FirmaLand(props: FirmaLandProps): ReactNode {
   const route = useRoute();
   const state = useScreenState((ctx) => new _FirmaLandState(ctx, props.sesion, props.contrato, props.ip));
-  const { width, height } = useViewport();
+  const { width, height, portrait } = useViewport();
+  const pad = portrait
+    ? { width: Math.round(width * 0.95), height: Math.round(height * 0.4) }
+    : { width: Math.round(width * 0.575), height: Math.round(height * 0.64) };
   // once this page is closed the contract screen, which pushed it, is the top route
   const cerrarContrato = (r: boolean) => state.context.navigator.pop(r);
   const setPad = (handle: SignaturePadHandle | null) => {
@@ -154,11 +198,21 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column', background: FONDO }}>
       <Barra titulo="DIBUJE AQUÍ SU FIRMA" />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          // turned upright, the pad goes above its buttons
+          flexDirection: portrait ? 'column' : 'row',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
         <Box
           sx={{
-            width: Math.round(width * 0.58),
-            height: Math.round(height * 0.65),
+            width: pad.width + 5,
+            height: pad.height + 3,
             border: '0.5px solid #607d8b',
             borderRadius: '4px',
             display: 'flex',
@@ -167,24 +221,15 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
             bgcolor: '#fff',
           }}
         >
-          <SignaturePad ref={setPad} width={Math.round(width * 0.575)} height={Math.round(height * 0.64)} />
+          <SignaturePad ref={setPad} width={pad.width} height={pad.height} />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <BotonConfirmar
+          <BotonesFirma
             enviando={state._enviando}
-            onPress={() => confirmarFirma(state, state._signatureCanvas, (r) => route.close(r), cerrarContrato)}
+            confirmar={() => confirmarFirma(state, state._signatureCanvas, (r) => route.close(r), cerrarContrato)}
+            borrar={() => state._signatureCanvas?.clear()}
+            cancelar={() => route.close(false)}
           />
-          <Button
-            variant="contained"
-            startIcon={<RestartIcon />}
-            sx={{ bgcolor: GREY }}
-            onClick={() => state._signatureCanvas?.clear()}
-          >
-            BORRAR TRAZOS
-          </Button>
-          <Button variant="outlined" startIcon={<CrossCircleIcon />} onClick={() => route.close(false)}>
-            CANCELAR Y VOLVER
-          </Button>
         </Box>
       </Box>
       <Box sx={{ pb: 1 }}>
@@ -204,6 +249,7 @@ export function FirmaContrato(props: { sesion: Sesion }): ReactNode {
   state.abrirDialogo = () =>
     state.context.dialogs.showDialog<boolean>({
       name: 'firmaContrato',
+      label: 'DIBUJE AQUÍ SU FIRMA',
       fullScreen: true,
       dismissible: true,
       build: (close) => <DialogoFirma state={state} close={close} />,

@@ -8,6 +8,7 @@ import { type LazyScreen, lazyScreen } from '@/toolkit/lazyScreen';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { ControlJornada } from '../jornada';
 import { LuggageIcon, PersonOutlineIcon, SignpostIcon, SunIcon, StopwatchIcon as TimerIcon } from '../widgets/icons';
+import { TAB_BAR_HEIGHT, TabBarSpace } from '../widgets/tabBarSpace';
 import { _HomeState, type TabViews } from './state';
 
 type TabScreen = LazyScreen<{ sesion: Sesion }>;
@@ -39,9 +40,11 @@ const tabViews: TabViews = (sesion) => [
 export function Home(props: { sesion: Sesion; views?: TabViews }): ReactNode {
   const state = useScreenState((context) => new _HomeState(context, props.sesion, props.views ?? tabViews));
   return (
-    <Box sx={{ minHeight: '100dvh', pb: '64px', boxSizing: 'border-box' }}>
+    <Box sx={{ minHeight: '100dvh', pb: `${TAB_BAR_HEIGHT}px`, boxSizing: 'border-box' }}>
       {/* keyed by the index: another tab unmounts this one, the same tab keeps it */}
-      <Box key={state._index}>{state._body[state._index]}</Box>
+      <TabBarSpace.Provider value={TAB_BAR_HEIGHT}>
+        <Box key={state._index}>{state._body[state._index]}</Box>
+      </TabBarSpace.Provider>
       <Paper data-bottom-bar elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 10 }}>
         <BottomNavigation showLabels value={state._index} onChange={(_event, index: number) => state._menu(index)}>
           {TABS.map((tab) => (

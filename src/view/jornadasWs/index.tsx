@@ -40,6 +40,7 @@ import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { IconoEstadoSvg } from '../widgets/icons';
 import { PageSwiper } from '../widgets/PageSwiper';
+import { useTabBarSpace } from '../widgets/tabBarSpace';
 import { _JornadasWSState, textoTotal } from './state';
 
 const FONDO_VERTICAL =
@@ -349,11 +350,12 @@ function Horizontal(props: { state: _JornadasWSState }): ReactNode {
 export function JornadasWS(props: { sesion: Sesion }): ReactNode {
   const state = useScreenState((context) => new _JornadasWSState(context, props.sesion));
   const portrait = useOrientation() === 'portrait';
+  const barra = useTabBarSpace();
   return (
     <Box
       data-screen="jornadasWs"
       sx={{
-        minHeight: 'calc(100dvh - 64px)',
+        minHeight: `calc(100dvh - ${barra}px)`,
         backgroundImage: portrait ? FONDO_VERTICAL : FONDO_HORIZONTAL,
         backgroundSize: 'cover',
         backgroundPosition: 'center',

@@ -27,7 +27,7 @@ beforeEach(() => {
   host.mount();
   void abrirDialogoVacaciones(host, 'vacaciones', (a) => {
     apertura = a;
-    return enviarVacaciones(host, a, () => {});
+    return enviarVacaciones(host, a, async () => {});
   });
   render(<>{context.dialogs.top.node}</>);
 });

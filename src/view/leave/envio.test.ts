@@ -168,6 +168,28 @@ describe('holiday request', () => {
     expect(context.snackBars.texts).toEqual([]);
   });
 
+  it('a send without an answer reloads the list before the button is free again', async () => {
+    ws.vacaciones.mockResolvedValue(false);
+    const { state } = screen();
+    const { a, cerrar } = apertura<void>();
+    elegirJunio(state, a);
+    state.diasTexto = '5';
+    let listo: (v: EqualitySet<never>) => void = () => {};
+    const loads = ws.listaVacaciones.mock.calls.length;
+    ws.listaVacaciones.mockImplementationOnce(() => new Promise((resolve) => (listo = resolve)));
+    const envio = state.enviarSolicitud(a);
+    await flushPromises(20);
+    // the list is on its way: a second send must wait for it
+    expect(ws.listaVacaciones.mock.calls.length).toBe(loads + 1);
+    expect(state.enviando).toBe(true);
+    await state.enviarSolicitud(a);
+    expect(ws.vacaciones).toHaveBeenCalledTimes(1);
+    listo(new EqualitySet());
+    await envio;
+    expect(state.enviando).toBe(false);
+    expect(cerrar).not.toHaveBeenCalled();
+  });
+
   it('a refused request keeps the dialog open and its fields', async () => {
     ws.vacaciones.mockResolvedValue(false);
     const { state } = screen();

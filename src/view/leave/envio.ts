@@ -76,12 +76,23 @@ function idEmpleado(s: CamposComunes): number {
 }
 
 /** Sends while `enviando` is set; answers the service's answer. */
-async function enviar(s: CamposComunes, solicitud: Solicitud, service: (host: string) => Promise<boolean>) {
+/**
+ * Sends a request with the send button busy. A send that failed may still have been stored (its answer may
+ * just not have come back in time), so `recargar` shows the list again before the button is free once more:
+ * a stored request is seen before it is filed twice.
+ */
+async function enviar(
+  s: CamposComunes,
+  solicitud: Solicitud,
+  service: (host: string) => Promise<boolean>,
+  recargar?: () => Promise<unknown>,
+) {
   s.setState(() => (s.enviando = true));
   try {
     console.log(solicitud.toString());
     const res = await service(host(s));
     console.log(`RES: ${res}`);
+    if (!res && recargar && s.mounted) await recargar();
     return res;
   } finally {
     s.setState(() => (s.enviando = false));
@@ -123,8 +134,15 @@ export function cambiarFin(s: CamposVacaciones, a: Vista, v: DateTime | undefine
   });
 }
 
-/** The holiday request. `alEnviar` follows an accepted request while the screen is shown, even when the dialog was dismissed. */
-export async function enviarVacaciones(s: CamposVacaciones, a: Apertura<void>, alEnviar: () => void): Promise<void> {
+/**
+ * The holiday request. `recargar` reloads the list: after an accepted request while the screen is shown,
+ * even when the dialog was dismissed, and after a failed one before the next send.
+ */
+export async function enviarVacaciones(
+  s: CamposVacaciones,
+  a: Apertura<void>,
+  recargar: () => Promise<unknown>,
+): Promise<void> {
   if (s.enviando) return;
   const errores = {
     ini: fechaObligatoria(s._t1Ini),
@@ -145,7 +163,7 @@ export async function enviarVacaciones(s: CamposVacaciones, a: Apertura<void>, a
     s.diasSolicitados,
     s.observaciones,
   );
-  if (!(await enviar(s, solicitud, (h) => WSHandler.setSolicitudVacaciones(h, solicitud)))) return;
+  if (!(await enviar(s, solicitud, (h) => WSHandler.setSolicitudVacaciones(h, solicitud), recargar))) return;
   if (a.abierta) {
     s.setState(() => {
       s._t1Ini = undefined;
@@ -155,7 +173,7 @@ export async function enviarVacaciones(s: CamposVacaciones, a: Apertura<void>, a
     });
     if (s.mounted) a.cerrar();
   }
-  if (s.mounted) alEnviar();
+  if (s.mounted) unawaited(recargar());
 }
 
 /** The permission request; closes with true when accepted. `alResponder` follows every answer while the screen is shown. */

@@ -54,6 +54,16 @@ function puntoPropio(): HTMLElement {
   return el;
 }
 
+/** The map's own controls, named in Spanish for sight and for assistive technology. */
+const CONTROLES_EN_ESPANOL = {
+  'NavigationControl.ZoomIn': 'Acercar',
+  'NavigationControl.ZoomOut': 'Alejar',
+  'NavigationControl.ResetBearing': 'Arrastre para girar el mapa, pulse para volver al norte',
+  'GeolocateControl.FindMyLocation': 'Mostrar mi ubicación',
+  'GeolocateControl.LocationNotAvailable': 'Ubicación no disponible',
+  'AttributionControl.ToggleAttribution': 'Mostrar u ocultar la atribución',
+};
+
 export default function MapaRuta(props: MapaRutaProps): ReactNode {
   const contenedor = useRef<HTMLDivElement>(null);
   const [mapa, setMapa] = useState<maplibregl.Map>();
@@ -73,6 +83,7 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
       bearing: 0,
       pitch: 0,
       attributionControl: false,
+      locale: CONTROLES_EN_ESPANOL,
     });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.addControl(new maplibregl.GeolocateControl({ trackUserLocation: true }), 'top-right');

@@ -219,9 +219,9 @@ export class _JornadaState extends ScreenState implements CamposVacaciones, Camp
     return abrirDialogoVacaciones(this, 'vacaciones', (a) => this.enviarSolicitud(a));
   }
 
-  /** The holiday dialog's send button; an accepted request reloads the holiday requests. */
+  /** The holiday dialog's send button; its answer, or a failure, reloads the holiday requests. */
   enviarSolicitud(a: Apertura<void>): Promise<void> {
-    return enviarVacaciones(this, a, () => unawaited(this._getVacacionesxEmpleado()));
+    return enviarVacaciones(this, a, () => this._getVacacionesxEmpleado());
   }
 
   /** The permission dialog; an accepted request is told with a snack bar while the screen is shown. */

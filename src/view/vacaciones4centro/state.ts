@@ -48,7 +48,7 @@ export class _JornadaState extends ScreenState implements CamposVacaciones {
 
   /** The dialog's send button; it loads nothing itself, the closing does. */
   enviarSolicitud(a: Apertura<void>): Promise<void> {
-    return enviarVacaciones(this, a, () => {});
+    return enviarVacaciones(this, a, async () => {});
   }
 
   volver(): void {
