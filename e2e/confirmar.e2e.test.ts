@@ -211,10 +211,15 @@ describe('slot-hours editor', () => {
     await page.getByText('HORARIO MODIFICADO CORRECTAMENTE').waitFor();
     await pantalla.getByText('De 08:00 a 14:30').waitFor();
     await expect(pantalla.locator('[data-total]').textContent()).resolves.toBe('TOTAL JORNADA: 6 H : 30 M');
-    const prefs = await page.evaluate(() => ({
-      t1h1: localStorage.getItem('CapacitorStorage.t1h1'),
-      t2h1: localStorage.getItem('CapacitorStorage.t2h1'),
-    }));
+    // the preferences are written without being waited for: the success text may come first
+    const prefs = await hasta(
+      () =>
+        page.evaluate(() => ({
+          t1h1: localStorage.getItem('CapacitorStorage.t1h1'),
+          t2h1: localStorage.getItem('CapacitorStorage.t2h1'),
+        })),
+      (p) => p.t1h1 !== null && p.t2h1 !== null,
+    );
     expect(prefs).toEqual({ t1h1: '1970-01-01 08:00:00.000', t2h1: 'null' });
     await context.close();
   });

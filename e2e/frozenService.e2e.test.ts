@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices } from '../devserver/demoIds';
 import { routeHarnessQuery } from './demoDb';
-import { pickDay } from './leaveSupport';
+import { abrirAbanico, pickDay } from './leaveSupport';
 import { companyRequests, launchBrowser, newDeviceContext, openPage, shot, urls } from './support';
 
 // A holiday request and a file sent to a company whose service takes them, stores them and then freezes:
@@ -41,7 +41,7 @@ describe('a frozen company service', () => {
     const lista = page.locator('[data-panel="SOLICITUDES DE VACACIONES"]');
     await lista.locator('[data-estado]').first().waitFor({ timeout: 30_000 });
 
-    await page.getByRole('button', { name: 'acciones' }).click();
+    await abrirAbanico(page);
     await page.getByRole('menuitem', { name: 'VACACIONES' }).click();
     await page.getByLabel('Fecha de inicio vacaciones').click();
     await pickDay(page, 0);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoDevices } from '../devserver/demoIds';
-import { routeHarnessQuery } from './demoDb';
+import { hasta, routeHarnessQuery } from './demoDb';
 import { newDeviceContext, openPage, urls } from './support';
 
 // Opens a route of the app for Ana's bound phone through the route harness, and the gestures the
@@ -76,4 +76,19 @@ export function ddMMyyyy(d: Date): string {
 export function yyyyMMdd(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Opens the holidays screen's action button's fan. */
+export async function abrirAbanico(page: Page): Promise<void> {
+  const boton = page.getByRole('button', { name: 'acciones' });
+  // the fan also opens a moment after the pointer enters the button or it takes focus (a closing dialog
+  // hands it back), so a press at that moment closes it again: press only while it is still closed
+  await boton.hover();
+  await hasta(
+    async () => {
+      if ((await boton.getAttribute('aria-expanded')) !== 'true') await boton.click();
+      return boton.getAttribute('aria-expanded');
+    },
+    (expanded) => expanded === 'true',
+  );
 }

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, lastId } from './demoDb';
-import { dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
+import { abrirAbanico, dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
 import {
   clearCompanyRequests,
   companyRequests,
@@ -52,7 +52,7 @@ function form(body: string): [string[], URLSearchParams] {
 }
 
 async function abrirMenu(page: Page, action: string): Promise<void> {
-  await page.getByRole('button', { name: 'acciones' }).click();
+  await abrirAbanico(page);
   await page.getByRole('menuitem', { name: action }).click();
 }
 
@@ -438,7 +438,7 @@ describe('holidays screen', () => {
     };
     for (const size of [portrait, landscape]) {
       await page.setViewportSize(size);
-      await boton.click();
+      await abrirAbanico(page);
       const base = await centro(boton);
       for (const [label, grados] of [
         ['ENVIO DOC.', 90],

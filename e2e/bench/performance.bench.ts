@@ -440,13 +440,19 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
 async function traceIdle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   type Event = { name: string; dur?: number; args?: { data?: Stack; beginData?: Stack } };
-  type Stack = { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  type Stack = {
+    stackTrace?: { functionName: string; url: string; lineNumber: number }[];
+    reason?: string;
+    nodeName?: string;
+    invalidationList?: { classes?: string[]; selectorPart?: string }[];
+  };
   const events: Event[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
     events.push(...(value as unknown as Event[]));
   });
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline.stack,disabled-by-default-devtools.timeline.invalidationTracking',
     transferMode: 'ReportEvents',
   });
   const profiled = await startProfile(page);
@@ -463,6 +469,10 @@ async function traceIdle(page: Page): Promise<void> {
     const top = stack?.[0];
     if (top && /Style|Layout|Invalidat/.test(e.name))
       add(`  ${e.name} from ${top.functionName || '(anonymous)'} ${top.url.split('/').pop()}:${top.lineNumber}`);
+    // why a style was invalidated, and on which element
+    const data = e.args?.data;
+    if (/Invalidation/.test(e.name) && (data?.reason || data?.nodeName))
+      add(`  ${e.name}: ${data.reason ?? ''} ${data.nodeName ?? ''} ${JSON.stringify(data.invalidationList ?? '')}`);
   }
   console.log(
     [...counts.entries()]
