@@ -242,8 +242,13 @@ async function running(statement: string): Promise<number> {
   return rows.length;
 }
 
+/** Waits for `test` to hold, at most `LONG_TIMEOUT_MS` less a margin (a loaded machine can take seconds). */
 async function until(test: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await test()); i += 1) await new Promise((r) => setTimeout(r, 25));
+  const end = Date.now() + LONG_TIMEOUT_MS / 2;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('the awaited state did not come');
+    await new Promise((r) => setTimeout(r, 25));
+  }
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
