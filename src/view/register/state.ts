@@ -7,9 +7,7 @@ import type { Contrato } from '@/model/Contrato';
 import { Empleado } from '@/model/Empleado';
 import { DateTime } from '@/model/time/DateTime';
 import { bodyText, platform } from '@/platform';
-import { FRANCOIS } from '@/toolkit/fonts';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
-import { SnackMessage, snackColors } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { timeLimitMs } from '@/ws/transport';
 import { WSController } from '@/ws/WSController';
@@ -17,7 +15,7 @@ import { pedirFirmaContrato } from '../firmaContrato/state';
 import { buildControllers } from '../mainPage/dataLayer';
 import { isAccepted, readSignInMsg } from '../mainPage/signInAnswer';
 import { type ControllerFactory, textoErrorConexion } from '../mainPage/state';
-import { CheckCircleIcon, InfoIcon, WarningIcon } from '../widgets/icons';
+import { snackAviso, snackFirmaPendiente, snackRechazo, snackVinculado } from './snacks';
 
 export const NO_DEVICE_ID = 'no device id found :(';
 export const NO_TOKEN = 'no token found :(';
@@ -244,9 +242,7 @@ export class _JornadaState extends ScreenState {
 
   /** A refusal or failure of the registration: warning icon on red accent. */
   private _snackRechazo(text: string): void {
-    this.context.snackBars.showSnackBar(<SnackMessage text={text} icon={<WarningIcon />} fontFamily={FRANCOIS} />, {
-      backgroundColor: snackColors.redAccent,
-    });
+    snackRechazo(this.context.snackBars, text);
   }
 
   private async _enviar(id: string): Promise<void> {
@@ -272,9 +268,7 @@ export class _JornadaState extends ScreenState {
       return;
     }
     if (this.mounted) {
-      this.context.snackBars.showSnackBar(
-        <SnackMessage text="DISPOSITIVO VINCULADO" icon={<CheckCircleIcon sx={{ color: snackColors.green }} />} />,
-      );
+      snackVinculado(this.context.snackBars);
     }
     const msg = readSignInMsg(answer);
     this._dbHost = msg.horix_db_host;
@@ -304,7 +298,7 @@ export class _JornadaState extends ScreenState {
     this.setState(() => (this._enviando = false));
     if (!encontrado) {
       await this._vibrate();
-      this.context.snackBars.showSnackBar(<SnackMessage text="¡¡EMPLEADO NO LOCALIZADO!!" icon={<WarningIcon />} />);
+      snackAviso(this.context.snackBars, '¡¡EMPLEADO NO LOCALIZADO!!');
       return;
     }
     const empleados = this._empleadosController as EmpleadosController;
@@ -325,7 +319,7 @@ export class _JornadaState extends ScreenState {
         break;
       case 'rechazar':
         await this._vibrate();
-        this.context.snackBars.showSnackBar(<SnackMessage text="¡PIN INCORRECTO!" icon={<WarningIcon />} />);
+        snackAviso(this.context.snackBars, '¡PIN INCORRECTO!');
         break;
     }
   }
@@ -341,7 +335,7 @@ export class _JornadaState extends ScreenState {
   private async _contratosLeidos(contratos: Set<Contrato> | undefined): Promise<void> {
     if (contratos === undefined || contratos.size === 0) {
       await this._vibrate();
-      this.context.snackBars.showSnackBar(<SnackMessage text="¡EMPLEADO SIN CONTRATOS" icon={<WarningIcon />} />);
+      snackAviso(this.context.snackBars, '¡EMPLEADO SIN CONTRATOS');
       return;
     }
     this.setState(() => {
@@ -379,13 +373,7 @@ export class _JornadaState extends ScreenState {
     const ultimo = this.listaContratos().at(-1);
     if (ultimo && bloqueaContinuar(ultimo)) {
       unawaited(VibratorHelper.vibratre());
-      this.context.snackBars.showSnackBar(
-        <SnackMessage
-          text="DEBES ACEPTAR Y FIRMAR EL CONTRATO PULSANDO SOBRE EL BOTÓN 'ACEPTAR Y FIRMAR CONTRATO'"
-          icon={<InfoIcon />}
-          centered
-        />,
-      );
+      snackFirmaPendiente(this.context.snackBars);
       return;
     }
     unawaited(this.context.navigator.pushReplacementNamed('/confirmar', this.sesion));
