@@ -87,7 +87,7 @@ describe('a connection opened ahead', () => {
   });
 
   it('serves a call with other settings never: another database or password opens its own', async () => {
-    const first = await abrir();
+    await abrir();
     await expect.poll(async () => (await threads()).length).toBe(1 + SPARES);
     const ready = await threads();
     await expect(abrir(new Conexion('127.0.0.1', db.name, dbUser, 'not-the-password'))).rejects.toMatchObject({
