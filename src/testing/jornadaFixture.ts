@@ -1,6 +1,5 @@
 import { ConexionController } from '@/controller/ConexionController';
 import { EmpleadosController } from '@/controller/EmpleadosController';
-import { JornadasController } from '@/controller/JornadasController';
 import { Sesion } from '@/controller/Sesion';
 import { Empleado } from '@/model/Empleado';
 import { Empresa } from '@/model/Empresa';
@@ -13,13 +12,14 @@ import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { setPlatform } from '@/platform';
-import { type Respuesta, valorDe } from '@/remote_dao/daoSupport';
+import type { Respuesta } from '@/remote_dao/daoSupport';
 import { _MyHomePageState } from '@/view/jornada/state';
+import { JornadasPorRespuesta } from './JornadasPorRespuesta';
 import { createFakePlatform, type Fakes } from './platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from './toolkit';
 
 /** Records every call and answers what the test sets. */
-export class FakeJornadasController extends JornadasController {
+export class FakeJornadasController extends JornadasPorRespuesta {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
   startAnswer: boolean | Error | (() => Promise<boolean | Respuesta<boolean>>) = true;
   updateAnswer: boolean = true;
@@ -79,25 +79,6 @@ export class FakeJornadasController extends JornadasController {
   ): Promise<Respuesta<Set<Jornada> | undefined>> {
     this.log('getJornadasxDia', dia, idContrato);
     return { valor: this.releida ? new Set([this.releida]) : undefined };
-  }
-  // the plain calls answer what the told ones do
-  override startJornada(j: Jornada): Promise<boolean> {
-    return valorDe(this.startJornadaRespuesta(j));
-  }
-  override updateJornada(j: Jornada): Promise<boolean> {
-    return valorDe(this.updateJornadaRespuesta(j));
-  }
-  override setPausa(p: Pausa): Promise<number | undefined> {
-    return valorDe(this.setPausaRespuesta(p));
-  }
-  override updatePausa(p: Pausa): Promise<boolean> {
-    return valorDe(this.updatePausaRespuesta(p));
-  }
-  override getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
-    return valorDe(this.getTiposPausasRespuesta());
-  }
-  override getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
-    return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
   }
   /** Told as the plain read answers (set `getIncidencias` to change it), unless a test sets this itself. */
   override async getIncidenciasRespuesta(id: number): Promise<Respuesta<Incidencia[] | undefined>> {

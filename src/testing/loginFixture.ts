@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { ConexionController } from '@/controller/ConexionController';
 import { EmpleadosController } from '@/controller/EmpleadosController';
 import { EmpresasController } from '@/controller/EmpresasController';
-import { JornadasController } from '@/controller/JornadasController';
 import { Sesion } from '@/controller/Sesion';
 import { Contrato } from '@/model/Contrato';
 import { Empleado } from '@/model/Empleado';
@@ -14,9 +13,10 @@ import { TipoPausa } from '@/model/TipoPausa';
 import { DateTime, dbZeroDate } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { setPlatform } from '@/platform';
-import { type Respuesta, valorDe } from '@/remote_dao/daoSupport';
+import type { Respuesta } from '@/remote_dao/daoSupport';
 import type { LoginDeps } from '@/view/login/crear';
 import { _LoginState } from '@/view/login/state';
+import { JornadasPorRespuesta } from './JornadasPorRespuesta';
 import { createFakePlatform, type Fakes } from './platformFakes';
 import { createTestScreenContext, flushPromises, type TestDialog, type TestScreenContext } from './toolkit';
 
@@ -78,7 +78,7 @@ export class FakeEmpresas extends EmpresasController {
   }
 }
 
-export class FakeJornadas extends JornadasController {
+export class FakeJornadas extends JornadasPorRespuesta {
   readonly llamadas: { op: string; args: unknown[] }[] = [];
   activa: Jornada | undefined;
   /** Day query answers by contract id; a missing id answers none (no connection). */
@@ -112,9 +112,6 @@ export class FakeJornadas extends JornadasController {
     const list = this.porContrato.get(idContrato);
     return { valor: list === undefined ? undefined : new Set(list) };
   }
-  override getJornadasxDia(dia: string, idContrato: number): Promise<Set<Jornada> | undefined> {
-    return valorDe(this.getJornadasxDiaRespuesta(dia, idContrato));
-  }
   override async getProximaJornadaHoyxEmpleado(id: number): Promise<Jornada | undefined> {
     this.log('getProximaJornadaHoyxEmpleado', id);
     return this.proxima;
@@ -143,22 +140,6 @@ export class FakeJornadas extends JornadasController {
   override async getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
     this.log('getTiposPausas');
     return { valor: this.tipos };
-  }
-  // the plain calls answer what the told ones do
-  override startJornada(j: Jornada): Promise<boolean> {
-    return valorDe(this.startJornadaRespuesta(j));
-  }
-  override updateJornada(j: Jornada): Promise<boolean> {
-    return valorDe(this.updateJornadaRespuesta(j));
-  }
-  override setPausa(p: Pausa): Promise<number | undefined> {
-    return valorDe(this.setPausaRespuesta(p));
-  }
-  override updatePausa(p: Pausa): Promise<boolean> {
-    return valorDe(this.updatePausaRespuesta(p));
-  }
-  override getTiposPausas(): Promise<EqualitySet<TipoPausa>> {
-    return valorDe(this.getTiposPausasRespuesta());
   }
   override async setJornada(host: string, j: Jornada): Promise<number> {
     this.log('setJornada', host, j);
