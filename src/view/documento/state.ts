@@ -1,10 +1,8 @@
 import type { Documento } from '@/model/Documento';
-import { platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
-import { printError } from '@/toolkit/unawaited';
 import type { ContenidoDocumentosState } from '../documentos/state';
 import type { SubirFirma } from '../firmaScreen/state';
-import { direccionPdf } from '../widgets/firmas';
+import { direccionPdf, ipPublica } from '../widgets/firmas';
 
 export const PATRON_FECHA_FIRMA = 'dd-MM-yyyy';
 const PREFIJO_PNG = 'data:image/png;base64,';
@@ -76,13 +74,8 @@ export class DocumentoPageState extends ScreenState {
     if (!documento || !host.empezarFirma(documento.id)) return;
     const subidas: Promise<unknown>[] = [];
     try {
-      let ip: string;
-      try {
-        ip = await platform().publicIp.lookup();
-      } catch (error) {
-        printError(error);
-        return;
-      }
+      const ip = await ipPublica();
+      if (ip === undefined) return;
       host.ipv4 = ip;
       if (!host.mounted) return;
       await this.abrirFirma(documento, (png, ahora) => {

@@ -3,7 +3,6 @@ import { VibratorHelper } from '@/helpers/VibratorHelper';
 import { Contrato } from '@/model/Contrato';
 import { base64Bytes } from '@/model/DocumentoEmpleado';
 import { DateTime } from '@/model/time/DateTime';
-import { platform } from '@/platform';
 import { isFirstRoute } from '@/toolkit/Navigator';
 import { LIGHT_GREEN_ACCENT } from '@/toolkit/palette';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
@@ -11,7 +10,7 @@ import { snackCorrecto, snackTexto } from '@/toolkit/snack';
 import { printError, unawaited } from '@/toolkit/unawaited';
 import { WSController } from '@/ws/WSController';
 import { TEXTO_ERROR_FIRMA } from '../firmaScreen/state';
-import { direccionPdf } from '../widgets/firmas';
+import { direccionPdf, ipPublica } from '../widgets/firmas';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
 
 /** The contract each opener asked to have signed, until the contract screen takes it. */
@@ -141,12 +140,9 @@ export class _FirmaContratoState extends ScreenState implements Firmante {
     if (this._aceptando || !this.hayContrato) return;
     this._aceptando = true;
     try {
-      try {
-        this.ipv4 = await platform().publicIp.lookup();
-      } catch (error) {
-        printError(error);
-        return;
-      }
+      const ip = await ipPublica();
+      if (ip === undefined) return;
+      this.ipv4 = ip;
       if (!this.mounted) return;
       if (portrait) await this.abrirDialogo();
       else await this.abrirFirmaLand(this.ipv4 ?? '');

@@ -2,11 +2,11 @@ import type { Sesion } from '@/controller/Sesion';
 import { VibratorHelper } from '@/helpers/VibratorHelper';
 import type { Documento } from '@/model/Documento';
 import { DateTime } from '@/model/time/DateTime';
-import { platform } from '@/platform';
 import { LIGHT_GREEN_ACCENT } from '@/toolkit/palette';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { snackCorrecto, snackTexto } from '@/toolkit/snack';
 import { printError } from '@/toolkit/unawaited';
+import { ipPublica } from '../widgets/firmas';
 import type { SignaturePadHandle } from '../widgets/SignaturePad';
 
 /** From this width on the pad stands beside its buttons. */
@@ -52,12 +52,9 @@ export class _FirmaScreenState extends ScreenState {
     if (this._confirmando) return;
     this._confirmando = true;
     try {
-      try {
-        this.ipv4 = await platform().publicIp.lookup();
-      } catch (error) {
-        printError(error);
-        return;
-      }
+      const ip = await ipPublica();
+      if (ip === undefined) return;
+      this.ipv4 = ip;
       if (this._enviando || !this.mounted) return;
       await this.abrirConfirmacion();
     } finally {

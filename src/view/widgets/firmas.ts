@@ -1,5 +1,8 @@
-// What the contract and document screens share: the moment of a signature as shown beside it, and the
-// address of a PDF on the company's web server.
+import { platform } from '@/platform';
+import { printError } from '@/toolkit/unawaited';
+
+// What the contract and document screens share: the moment of a signature as shown beside it, the
+// address of a PDF on the company's web server, and the device's public address signed with.
 
 export const PATRON_FIRMA = "dd-MM-yyyy 'A LAS' HH:mm";
 
@@ -11,4 +14,14 @@ export function direccionPdf(rutaweb: string, carpeta: 'contratos' | 'documentos
   return new URL(
     `https://${rutaweb}/webcontrol/${carpeta}/serve_pdf4app.php?code=${encodeURIComponent(code)}`,
   ).toString();
+}
+
+/** The device's public address, stored with a signature; none (the failure printed) when it cannot be had. */
+export async function ipPublica(): Promise<string | undefined> {
+  try {
+    return await platform().publicIp.lookup();
+  } catch (error) {
+    printError(error);
+    return undefined;
+  }
 }
