@@ -84,12 +84,13 @@ export async function recentOrNewFix(
   location: LocationPort,
   atHand: readonly (Position | undefined)[],
   nowMs: number,
+  options: Pick<PositionOptions, 'highAccuracy'> = {},
 ): Promise<Position | undefined> {
   const recent = atHand
     .filter((p): p is Position => p !== undefined && nowMs - p.timestampMs <= FIX_AT_HAND_MS)
     .sort((a, b) => b.timestampMs - a.timestampMs)[0];
   if (recent) return recent;
-  const asked = location.getCurrentPosition({ maximumAgeMs: FIX_AT_HAND_MS, timeoutMs: FIX_WAIT_MS });
+  const asked = location.getCurrentPosition({ ...options, maximumAgeMs: FIX_AT_HAND_MS, timeoutMs: FIX_WAIT_MS });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), FIX_WAIT_MS);

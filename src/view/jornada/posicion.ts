@@ -1,11 +1,9 @@
 import type { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
 import { coordinatesOf, type Position, platform, requireLocationPermission } from '@/platform';
+import { recentOrNewFix } from '@/platform/location';
 import { printError, unawaited } from '@/toolkit/unawaited';
 
-/** A fix this recent serves a clock action; a new one is waited for this long at most. */
-const FIX_RECIENTE_MS = 30_000;
-const FIX_MAX_MS = 5_000;
 /** How long the server time of a refresh is waited for. */
 const HORA_MAX_MS = 3_000;
 
@@ -20,20 +18,11 @@ export function dentroDe<T>(ms: number, pedido: Promise<T> | undefined): Promise
   return Promise.race([pedido, vencido]).finally(() => clearTimeout(timer));
 }
 
-/** The freshest of the fixes at hand (the background watch's, the last one kept) when it is recent. */
-export function fixReciente(aMano: (Position | undefined)[]): Position | undefined {
-  const desde = DateTime.now().millisecondsSinceEpoch - FIX_RECIENTE_MS;
-  const recientes = aMano.filter((p): p is Position => p !== undefined && p.timestampMs >= desde);
-  return recientes.sort((a, b) => b.timestampMs - a.timestampMs)[0];
-}
-
-async function fixNuevo(): Promise<Position> {
-  const pedido = platform().location.getCurrentPosition({
+/** A clock action's fix: a recent one at hand (the background watch's, the last one kept) or a new one. */
+async function fixDeAccion(aMano: (Position | undefined)[]): Promise<Position> {
+  const fix = await recentOrNewFix(platform().location, aMano, DateTime.now().millisecondsSinceEpoch, {
     highAccuracy: true,
-    maximumAgeMs: FIX_RECIENTE_MS,
-    timeoutMs: FIX_MAX_MS,
   });
-  const fix = await dentroDe(FIX_MAX_MS, pedido);
   if (fix === undefined) throw new Error('Location request timed out.');
   return fix;
 }
@@ -59,7 +48,7 @@ export async function actualizarPosicion(
   hora(time);
   await requireLocationPermission(platform().location);
   try {
-    const fix = fixReciente([fixFondo, sesion.posicion]) ?? (await fixNuevo());
+    const fix = await fixDeAccion([fixFondo, sesion.posicion]);
     sesion.posicion = coordinatesOf(fix, DateTime.now().millisecondsSinceEpoch);
     const empleado = sesion.empleado;
     if (empleado) unawaited(sesion.empleadosController?.updateLocation(empleado.id, time, fix.latitude, fix.longitude));
