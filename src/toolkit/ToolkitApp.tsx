@@ -3,21 +3,32 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { deviceClock, type ToolkitClock } from './clock';
 import { createDialogs } from './dialogs';
+import { whenIdle } from './lazyPart';
 import { Navigator, type NavigatorOptions } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { preloadOverlays } from './overlays';
 import { ScreenContextProvider } from './ScreenContextReact';
 import type { ScreenContext } from './ScreenState';
 import { SnackBarHost } from './SnackBarHost';
 import { SnackBarQueue } from './snackBars';
 import { appTheme } from './theme';
 
-/** The app's one navigator, dialog host, snack-bar queue and clock. */
+/**
+ * The app's one navigator, dialog host, snack-bar queue and clock. A screen that asks for the next one's
+ * code has its own content: the code of dialogs and snack bars is fetched then too.
+ */
 export function createAppContext(options: NavigatorOptions & { clock?: ToolkitClock }): ScreenContext {
-  const navigator = new Navigator(options);
+  const navigator = new Navigator({
+    ...options,
+    preload: (name, idle) => {
+      options.preload?.(name, idle);
+      whenIdle(() => void preloadOverlays(), idle);
+    },
+  });
   return {
     navigator,
     dialogs: createDialogs(navigator),
-    snackBars: new SnackBarQueue(),
+    snackBars: new SnackBarQueue({ drawnByView: true }),
     clock: options.clock ?? deviceClock,
   };
 }
