@@ -1,5 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// the app's theme has no CSS variables: MUI's own provider hands such a theme to the system one, and would
+// bring its CSS-variables provider into the first download besides
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { deviceClock, type ToolkitClock } from './clock';
 import { createDialogs } from './dialogs';
