@@ -66,18 +66,20 @@ const withoutMysqlErrorNames: Plugin = {
   name: 'without-mysql2-error-names',
   load: (id) => (mysqlErrorsFile.test(id) ? 'module.exports = {};' : null),
 };
-// What mysql2 carries for pools, for acting as a server and for replication, and its row parsers built
-// by eval: the page opens single connections only, with eval disabled, so in the page these modules are
-// a function that refuses to run
+// What mysql2 carries for pools, for acting as a server, for replication, for compression and TLS (the
+// page's link is the relay's stream and refuses TLS), and its row parsers built by eval (the page disables
+// eval): in the page each of these modules is a function that refuses to run, under the names its
+// importers call too
 const unusedMysqlParts =
-  /mysql2[\\/]lib[\\/](parsers[\\/](binary|text)_parser|pool|pool_cluster|pool_connection|create_pool|create_pool_cluster|base[\\/]pool|promise[\\/](pool|pool_cluster|pool_connection)|commands[\\/](server_handshake|binlog_dump|register_slave|change_user)|packets[\\/](binlog_dump|register_slave|change_user|binlog_query_statusvars))\.js$/;
+  /mysql2[\\/]lib[\\/](parsers[\\/](binary|text)_parser|compressed_protocol|tls_secure_context|tls_session_cache|pool|pool_cluster|pool_connection|create_pool|create_pool_cluster|base[\\/]pool|promise[\\/](pool|pool_cluster|pool_connection)|commands[\\/](server_handshake|binlog_dump|register_slave|change_user)|packets[\\/](binlog_dump|register_slave|change_user|binlog_query_statusvars))\.js$/;
 const withoutUnusedMysqlParts: Plugin = {
   name: 'without-unused-mysql2-parts',
   load(id) {
     if (!unusedMysqlParts.test(id)) return null;
-    return `module.exports = function notInThePage() {
+    return `function notInThePage() {
   throw new Error('${path.basename(id)} is not available in the page');
-};`;
+}
+module.exports = Object.assign(notInThePage, { enableCompression: notInThePage, getSecureContext: notInThePage });`;
   },
 };
 const browserNode = [
