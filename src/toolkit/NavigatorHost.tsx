@@ -99,11 +99,19 @@ function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: bo
   // a covered route keeps its state and scroll but is not styled, laid out or animated meanwhile
   const hiding = covered ? { visibility: 'hidden' as const, contentVisibility: 'hidden' } : {};
   const Modal = useLazyPart(dialogLayer, route.kind === 'dialog');
-  // a dialog asked for before its modal's code has come stays on the stack and is drawn once it is there
+  // a dialog asked for before its modal's code has come stays on the stack and is drawn once it is there;
+  // meanwhile a clear layer keeps the page beneath from taps, as the modal will
+  const pending = <Box data-dialog-pending="" sx={{ position: 'fixed', inset: 0, zIndex: 'modal' }} />;
   const content =
-    route.kind === 'dialog' && frame
-      ? Modal && <Modal frame={frame.props} onClose={() => navigator.dismiss(route.id)} />
-      : node;
+    route.kind === 'dialog' && frame ? (
+      Modal ? (
+        <Modal frame={frame.props} onClose={() => navigator.dismiss(route.id)} />
+      ) : (
+        pending
+      )
+    ) : (
+      node
+    );
   return (
     <RouteHolder.Provider value={handle}>
       <Box

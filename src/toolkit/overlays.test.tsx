@@ -30,9 +30,12 @@ describe('dialogs and snack bars asked for before their code has come', () => {
     expect(dialogLayer.loaded).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(context.navigator.routes).toHaveLength(2);
+    // the page beneath takes no tap meanwhile
+    expect(document.querySelector('[data-dialog-pending]')).not.toBeNull();
 
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'SI' }));
     await expect(answer).resolves.toBe('SI');
+    expect(document.querySelector('[data-dialog-pending]')).toBeNull();
   });
 
   it('a snack bar keeps its whole length for when its view has drawn it, and the next one follows', async () => {
