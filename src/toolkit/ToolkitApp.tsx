@@ -18,14 +18,15 @@ import { appTheme } from './theme';
 
 /**
  * The app's one navigator, dialog host, snack-bar queue and clock. A screen that asks for the next one's
- * code has its own content: the code of dialogs and snack bars is fetched then too.
+ * code has its own content: the code of dialogs and snack bars is fetched too, once the page is idle (one
+ * asked for before comes at once).
  */
 export function createAppContext(options: NavigatorOptions & { clock?: ToolkitClock }): ScreenContext {
   const navigator = new Navigator({
     ...options,
     preload: (name, idle) => {
       options.preload?.(name, idle);
-      whenIdle(() => void preloadOverlays(), idle);
+      whenIdle(() => void preloadOverlays());
     },
   });
   return {
