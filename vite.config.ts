@@ -8,12 +8,23 @@ import { nodePolyfills } from 'vite-plugin-node-polyfills';
 
 const require = createRequire(import.meta.url);
 const processCjs = require.resolve('process/browser.js');
+// mysql2's `require('buffer')` would take the polyfill's CommonJS build beside the ES one that the `Buffer`
+// global gets: both copies in the page. Both take the ES one.
+const bufferEsm = path.join(
+  path.dirname(require.resolve('vite-plugin-node-polyfills')),
+  '../shims/buffer/dist/index.js',
+);
 // mysql2 does `require('process')`; the polyfill's shim exports { default, process } to CommonJS, so
 // process.env would be undefined in the bundle. Placed after nodePolyfills, this alias wins the merge.
 const cjsProcess: Plugin = {
   name: 'cjs-process-for-mysql2',
   config: () => ({
-    resolve: { alias: [{ find: /^process$/, replacement: processCjs }] },
+    resolve: {
+      alias: [
+        { find: /^process$/, replacement: processCjs },
+        { find: /^(buffer|vite-plugin-node-polyfills\/shims\/buffer)$/, replacement: bufferEsm },
+      ],
+    },
     optimizeDeps: { rolldownOptions: { resolve: { alias: { process: processCjs } } } },
   }),
 };
@@ -55,19 +66,20 @@ const withoutMysqlErrorNames: Plugin = {
   name: 'without-mysql2-error-names',
   load: (id) => (mysqlErrorsFile.test(id) ? 'module.exports = {};' : null),
 };
-// What mysql2 carries for pools, for acting as a server and for replication: the page opens single
-// connections only, so in the page these modules are a class that refuses to be built
+// What mysql2 carries for pools, for acting as a server, for replication, for compression and TLS (the
+// page's link is the relay's stream and refuses TLS), and its row parsers built by eval (the page disables
+// eval): in the page each of these modules is a function that refuses to run, under the names its
+// importers call too
 const unusedMysqlParts =
-  /mysql2[\\/]lib[\\/](pool|pool_cluster|pool_connection|create_pool|create_pool_cluster|base[\\/]pool|promise[\\/](pool|pool_cluster|pool_connection)|commands[\\/](server_handshake|binlog_dump|register_slave|change_user)|packets[\\/](binlog_dump|register_slave|change_user|binlog_query_statusvars))\.js$/;
+  /mysql2[\\/]lib[\\/](parsers[\\/](binary|text)_parser|compressed_protocol|tls_secure_context|tls_session_cache|pool|pool_cluster|pool_connection|create_pool|create_pool_cluster|base[\\/]pool|promise[\\/](pool|pool_cluster|pool_connection)|commands[\\/](server_handshake|binlog_dump|register_slave|change_user)|packets[\\/](binlog_dump|register_slave|change_user|binlog_query_statusvars))\.js$/;
 const withoutUnusedMysqlParts: Plugin = {
   name: 'without-unused-mysql2-parts',
   load(id) {
     if (!unusedMysqlParts.test(id)) return null;
-    return `module.exports = class NotInThePage {
-  constructor() {
-    throw new Error('${path.basename(id)} is not available in the page');
-  }
-};`;
+    return `function notInThePage() {
+  throw new Error('${path.basename(id)} is not available in the page');
+}
+module.exports = Object.assign(notInThePage, { enableCompression: notInThePage, getSecureContext: notInThePage });`;
   },
 };
 const browserNode = [

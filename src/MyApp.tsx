@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
+import { whenIdle as afterIdle } from '@/toolkit/lazyPart';
 import { type LazyScreen, lazyScreen } from '@/toolkit/lazyScreen';
 import { createAppContext, ToolkitApp } from '@/toolkit/ToolkitApp';
 import { MyHomePage } from '@/view/mainPage';
@@ -48,10 +49,7 @@ function routeScreen(name: string): LazyScreen<ScreenProps> {
  */
 export function preloadScreen(name: string, whenIdle = false): void {
   const screen = routeScreen(name);
-  const load = () => void screen.load().catch(() => undefined);
-  if (!whenIdle) load();
-  else if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+  afterIdle(() => void screen.load().catch(() => undefined), whenIdle);
 }
 
 /**

@@ -278,9 +278,13 @@ async function oneRun(first: boolean): Promise<void> {
 
   // cold start: from the navigation to today's schedule on screen
   const since = nowMs();
+  const startUp = process.env.BENCH_TRACE ? await startTimeline(page, 'navigation', 2) : undefined;
+  const startUpProfile = process.env.BENCH_TRACE ? await startProfile(page, 'start-up') : undefined;
   await page.goto(urls.app);
   const shown = await seenAt(page, 'CONFIRMAR');
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  if (startUpProfile) await startUpProfile();
+  if (startUp) await startUp(shown - navigationStart);
   const startLinks = appLinks(await serverLog(since), since).filter((l) => l.openedAt <= shown);
   // what was asked for before the schedule was on screen (fetches started after it prepare the next screen)
   if (profile === 'loopback')
@@ -314,10 +318,15 @@ async function oneRun(first: boolean): Promise<void> {
   );
 
   let t = nowMs();
-  const profiled = process.env.BENCH_TRACE ? await startProfile(page) : undefined;
+  const profiled = process.env.BENCH_TRACE ? await startProfile(page, 'entrada') : undefined;
+  const timeline = process.env.BENCH_TRACE ? await startTimeline(page, 'press') : undefined;
+  if (process.env.BENCH_TRACE)
+    await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
   await entrada.click();
   let written = await statementAt(t, ENTRADA);
   if (profiled) await profiled();
+  if (timeline) await timeline(written.at - (await pressedAt(page, 'ENTRADA')));
+  if (process.env.BENCH_TRACE) console.log(`rendered from the press on:\n${await renderedList(page)}`);
   if (process.env.BENCH_TRACE) await traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
   record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
 
@@ -335,18 +344,7 @@ async function oneRun(first: boolean): Promise<void> {
     const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
     idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
     if (process.env.BENCH_TRACE) await traceIdle(page);
-    if (process.env.BENCH_TRACE) {
-      const rendered = await page.evaluate(
-        () => (window as unknown as { __rendered: Record<string, number> }).__rendered,
-      );
-      console.log(
-        Object.entries(rendered)
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, n]) => `${n} ${k}`)
-          .join('\n'),
-      );
-    }
+    if (process.env.BENCH_TRACE) console.log(await renderedList(page));
   }
   await pausar.click();
   await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
@@ -376,6 +374,21 @@ async function oneRun(first: boolean): Promise<void> {
   await context.close();
 }
 
+/** The components counted as rendered (by name, where and what they draw), most often first; the count starts again. */
+async function renderedList(page: Page): Promise<string> {
+  const rendered = await page.evaluate(() => {
+    const w = window as unknown as { __rendered: Record<string, number> };
+    const list = w.__rendered;
+    w.__rendered = {};
+    return list;
+  });
+  return Object.entries(rendered)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 40)
+    .map(([k, n]) => `${n} ${k}`)
+    .join('\n');
+}
+
 /** With BENCH_TRACE set: what the start-up fetched and asked the database, and when (ms from the navigation). */
 async function trace(page: Page, navigationStart: number, shown: number, links: Link[]): Promise<void> {
   const resources = await page.evaluate(() =>
@@ -399,8 +412,77 @@ async function traceAction(sinceMs: number, pressed: number, writtenAt: number):
   );
 }
 
+/**
+ * Records the page's main thread from now; the function returned stops and prints each task's pieces of
+ * `minMs` or more, from `from` (the press: the pointer-down's dispatch; the navigation: the page's first
+ * parse) to `untilMs` after it, and the time each kind of piece took.
+ */
+async function startTimeline(
+  page: Page,
+  from: 'press' | 'navigation',
+  minMs = 0.3,
+): Promise<(untilMs: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  type Event = {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    pid: number;
+    tid: number;
+    args?: {
+      data?: { type?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+      beginData?: { url?: string };
+    };
+  };
+  const events: Event[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as Event[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  return async (untilMs) => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const start =
+      from === 'press'
+        ? events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+        : events.find((e) => e.name === 'ParseHTML' && e.args?.beginData?.url?.startsWith(urls.app));
+    if (!start) return console.log(`timeline: no ${from} seen`);
+    const tasks = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+    const lines: string[] = [];
+    const busy = new Map<string, number>();
+    for (const e of events) {
+      if (e.pid !== start.pid || e.tid !== start.tid || e.ph !== 'X' || (e.dur ?? 0) < minMs * 1000) continue;
+      const at = (e.ts - start.ts) / 1000;
+      if (at < -1 || at > untilMs + 5) continue;
+      const d = e.args?.data;
+      const what =
+        d?.type ??
+        (d?.url
+          ? `${d.functionName || '(anonymous)'} ${d.url.split('/').pop()}:${d.lineNumber}:${d.columnNumber}`
+          : '');
+      const ms = (e.dur ?? 0) / 1000;
+      const kind = tasks.has(e.name) ? 'tasks' : e.name;
+      busy.set(kind, (busy.get(kind) ?? 0) + ms);
+      lines.push(`${at.toFixed(1)} +${ms.toFixed(1)} ${tasks.has(e.name) ? '' : '  '}${e.name} ${what}`);
+    }
+    console.log(
+      [
+        `timeline from the ${from} to ${untilMs.toFixed(1)} ms:`,
+        ...lines,
+        ...[...busy.entries()].map(([k, v]) => `total ${k}: ${v.toFixed(1)} ms`),
+      ].join('\n'),
+    );
+    await cdp.detach();
+  };
+}
+
 /** Samples the page's script from now; the function returned stops and prints self time by function. */
-async function startProfile(page: Page): Promise<() => Promise<void>> {
+async function startProfile(page: Page, saveAs?: string): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -415,6 +497,12 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
         samples: number[];
       };
     };
+    // the whole profile, for a closer look (the DevTools' performance panel opens it)
+    if (saveAs)
+      fs.writeFileSync(
+        path.join(process.env.STATE_DIR ?? '.devserver', `${saveAs}.cpuprofile`),
+        JSON.stringify(profile),
+      );
     // where the script's time goes: self time by function, in samples of 0.2 ms
     const byNode = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
     const self = new Map<string, number>();

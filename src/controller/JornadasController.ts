@@ -8,7 +8,6 @@ import type { Respuesta } from '@/remote_dao/daoSupport';
 import { IncidenciasDAO } from '@/remote_dao/IncidenciasDAO';
 import { JornadasDAO } from '@/remote_dao/JornadasDAO';
 import { TiposPausasDAO } from '@/remote_dao/TiposPausasDAO';
-import { WSHandler } from '@/ws/WSHandler';
 
 /** Workdays, pauses, pause kinds, incidences and workday creation; every operation forwards unchanged. */
 export class JornadasController extends DbSettings {
@@ -82,8 +81,12 @@ export class JornadasController extends DbSettings {
   deleteIncidencia(incidencia: Incidencia): Promise<number | undefined> {
     return this._incidenciasDAO.deleteIncidencia(incidencia);
   }
-  /** Creates the workday through the company web service; no database access. */
-  setJornada(host: string, jornada: Jornada): Promise<number> {
+  /**
+   * Creates the workday through the company web service; no database access. The client comes with the
+   * first creation (its screens have fetched it for the contract types), not with the sign-in's controllers.
+   */
+  async setJornada(host: string, jornada: Jornada): Promise<number> {
+    const { WSHandler } = await import('@/ws/WSHandler');
     return WSHandler.setJornada(host, jornada);
   }
 }

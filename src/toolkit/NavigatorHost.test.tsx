@@ -5,12 +5,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@/testing/toolkit';
 import { DialogHeading } from './DialogHeading';
 import { showDialog } from './dialogs';
 import { useRoute } from './NavigatorHost';
+import { preloadOverlays } from './overlays';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
+
+// the code of dialogs and snack bars is there, as once the first screen has drawn (overlays.test.tsx: before)
+beforeAll(preloadOverlays);
 
 function Counter(props: { label: string }) {
   const [count, setCount] = useState(0);

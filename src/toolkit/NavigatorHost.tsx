@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import {
   createContext,
   isValidElement,
@@ -11,7 +10,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { DialogFrame, type DialogFrameProps } from './dialogs';
+import { useLazyPart } from './lazyPart';
 import type { Navigator, RouteInfo } from './Navigator';
+import { dialogLayer } from './overlays';
 
 export interface RouteHandle {
   readonly route: RouteInfo;
@@ -97,17 +98,17 @@ function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: bo
   const frame = asDialogFrame(node);
   // a covered route keeps its state and scroll but is not styled, laid out or animated meanwhile
   const hiding = covered ? { visibility: 'hidden' as const, contentVisibility: 'hidden' } : {};
+  const Modal = useLazyPart(dialogLayer, route.kind === 'dialog');
+  // a dialog asked for before its modal's code has come stays on the stack and is drawn once it is there;
+  // meanwhile a clear layer keeps the page beneath from taps, as the modal will
+  const pending = <Box data-dialog-pending="" sx={{ position: 'fixed', inset: 0, zIndex: 'modal' }} />;
   const content =
     route.kind === 'dialog' && frame ? (
-      <Dialog
-        open
-        disablePortal
-        fullScreen={frame.props.fullScreen}
-        onClose={() => navigator.dismiss(route.id)}
-        slotProps={{ paper: { sx: frame.props.paperSx, 'aria-label': frame.props.label } }}
-      >
-        {frame.props.children}
-      </Dialog>
+      Modal ? (
+        <Modal frame={frame.props} onClose={() => navigator.dismiss(route.id)} />
+      ) : (
+        pending
+      )
     ) : (
       node
     );

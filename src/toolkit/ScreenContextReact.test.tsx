@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestScreenContext } from '@/testing/toolkit';
 import { useOrientation } from './orientation';
+import { preloadOverlays } from './overlays';
 import { useScreenState } from './ScreenContextReact';
 import { ScreenState } from './ScreenState';
 import { createAppContext, ToolkitApp } from './ToolkitApp';
 import { useSecondTicker } from './ticker';
+
+// the code of dialogs and snack bars is there, as once the first screen has drawn (overlays.test.tsx: before)
+beforeAll(preloadOverlays);
 
 afterEach(() => {
   cleanup();

@@ -1,56 +1,11 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { flushSync } from 'react-dom';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { useLazyPart } from './lazyPart';
+import { snackBarView } from './overlays';
 import type { SnackBarQueue } from './snackBars';
-import { type Place, SNACK_MARGIN, shownButtons, shownTexts, snackBarPlace } from './snackPlacement';
-
-/** Events after which buttons may have moved with no change to the DOM: layout, loads, transitions. */
-const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as const;
 
 /**
- * Where the snack bar in `ref` covers no button of the page: measured when it appears and again, before
- * the next paint, whenever the page changes under it (a tab bar or a dialog arriving), scrolls, turns,
- * loads a picture or a font, or ends a transition, while it is shown.
- */
-function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | undefined): Place | undefined {
-  const [place, setPlace] = useState<Place>();
-  useLayoutEffect(() => {
-    if (shownId === undefined) return;
-    const measure = (now: boolean) => {
-      const bar = ref.current;
-      if (bar === null) return;
-      const viewport = { width: window.innerWidth, height: window.innerHeight };
-      const size = { width: bar.offsetWidth, height: bar.offsetHeight };
-      const next = snackBarPlace(viewport, size, shownButtons(bar), shownTexts(bar));
-      const update = () => setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next));
-      // after a change, at once rather than on React's schedule: the bar must not be painted where the page
-      // has just put a button
-      if (now) flushSync(update);
-      else update();
-    };
-    measure(false);
-    // a mutation observer runs before the page is painted again; the bar's own changes are left out
-    const observer = new MutationObserver((records) => {
-      const bar = ref.current;
-      if (records.some((r) => bar === null || !bar.contains(r.target))) measure(true);
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    const moved = () => measure(true);
-    for (const event of MOVES) window.addEventListener(event, moved, true);
-    document.fonts?.addEventListener('loadingdone', moved);
-    return () => {
-      observer.disconnect();
-      for (const event of MOVES) window.removeEventListener(event, moved, true);
-      document.fonts?.removeEventListener('loadingdone', moved);
-    };
-  }, [ref, shownId]);
-  return place;
-}
-
-/**
- * Shows the queue's current snack bar at the bottom of the app, above the buttons and fields the page shows
- * there, and above its texts too where there is room.
+ * Shows the queue's current snack bar. Its view's code comes with the first snack bar asked for (or ahead):
+ * until it is there the bar waits in the queue, its length not yet running.
  */
 export function SnackBarHost(props: { queue: SnackBarQueue }): ReactNode {
   const { queue } = props;
@@ -58,33 +13,7 @@ export function SnackBarHost(props: { queue: SnackBarQueue }): ReactNode {
     (listener) => queue.subscribe(listener),
     () => queue.current,
   );
-  const ref = useRef<HTMLDivElement>(null);
-  const place = useClearPlace(ref, current?.id);
-  const bottom = place?.bottom ?? SNACK_MARGIN;
-  if (!current) return null;
-  return (
-    <Snackbar
-      key={current.id}
-      ref={ref}
-      open
-      data-snack-bar=""
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // full width on a narrow screen; on a wide one as wide as its text (at most half the screen), so it
-      // can also pass beside the buttons
-      sx={{
-        bottom: { xs: bottom, sm: bottom },
-        ...(place ? { left: { sm: place.left }, right: { sm: 'auto' }, transform: { sm: 'none' } } : {}),
-        maxWidth: { sm: '50vw' },
-      }}
-    >
-      <SnackbarContent
-        message={current.content}
-        sx={{
-          width: '100%',
-          justifyContent: 'center',
-          ...(current.backgroundColor ? { backgroundColor: current.backgroundColor } : {}),
-        }}
-      />
-    </Snackbar>
-  );
+  const View = useLazyPart(snackBarView, current !== undefined);
+  if (!current || !View) return null;
+  return <View queue={queue} current={current} />;
 }

@@ -74,4 +74,22 @@ describe('SnackBarQueue', () => {
     vi.advanceTimersByTime(20);
     expect(changes).toHaveBeenCalledTimes(3);
   });
+
+  it('drawn by a view, starts a length only when the view tells that bar appeared', () => {
+    const queue = new SnackBarQueue({ drawnByView: true });
+    queue.showSnackBar('A', { durationMs: 1000 });
+    queue.showSnackBar('B', { durationMs: 1000 });
+    const a = queue.current?.id ?? 0;
+    vi.advanceTimersByTime(5000);
+    expect(queue.current?.content).toBe('A');
+    queue.appeared(a);
+    vi.advanceTimersByTime(500);
+    // told again (a view drawn anew) it does not start over
+    queue.appeared(a);
+    expect(timeline(queue, [499, 500, 5000])).toEqual(['A', 'B', 'B']);
+    // the end of A told late does not start B
+    queue.appeared(a);
+    vi.advanceTimersByTime(5000);
+    expect(queue.current?.content).toBe('B');
+  });
 });

@@ -20,6 +20,14 @@ export interface SnackBars {
   hideCurrent(): void;
 }
 
+export interface SnackBarQueueOptions {
+  /**
+   * A view draws the bars and tells each one's appearance (`appeared`): a bar's length counts from then.
+   * Without it, from the moment the bar becomes the current one.
+   */
+  drawnByView?: boolean;
+}
+
 /**
  * The app-wide snack-bar queue: one shown at a time, in the order asked, each for its own length.
  * The length counts from the moment it appears, not from the moment it was asked for.
@@ -30,6 +38,11 @@ export class SnackBarQueue implements SnackBars {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly drawnByView: boolean;
+
+  constructor(options: SnackBarQueueOptions = {}) {
+    this.drawnByView = options.drawnByView ?? false;
+  }
 
   get current(): SnackBar | undefined {
     return this.shown;
@@ -59,10 +72,17 @@ export class SnackBarQueue implements SnackBars {
     this.showNext();
   }
 
+  /** The view has drawn the bar `id`: if it is still the current one, its length starts now. */
+  appeared(id: number): void {
+    if (this.shown?.id !== id || this.timer !== undefined) return;
+    const { durationMs } = this.shown;
+    this.timer = setTimeout(() => this.hideCurrent(), durationMs);
+  }
+
   private showNext(): void {
     const next = this.waiting.shift();
     this.shown = next;
-    if (next) this.timer = setTimeout(() => this.hideCurrent(), next.durationMs);
+    if (next && !this.drawnByView) this.appeared(next.id);
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -15,7 +15,7 @@ import type { Jornada } from '@/model/Jornada';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TimeOfDay } from '@/model/time/TimeOfDay';
 import type { ScreenContext } from '@/toolkit/ScreenState';
-import { IconoEstadoSvg, type NombreIcono } from '../widgets/icons';
+import { IconoEstadoSvg, type NombreIcono } from '../widgets/iconoEstado';
 import { _formatDuration, _formatTimeRange, _getEstadoColor, _parseColor, filtrarTipos, tieneTurno2 } from './formato';
 
 const PRIMARIO = '#1976d2';

@@ -20,7 +20,7 @@ import { useOrientation } from '@/toolkit/orientation';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { unawaited } from '@/toolkit/unawaited';
-import { IconoEstadoSvg } from '../widgets/icons';
+import { IconoEstadoSvg } from '../widgets/iconoEstado';
 import { textoTotalJornada } from './formato';
 import { mostrarSnack } from './snacks';
 import { _ConfirmarState, type Accion, type ConfirmarUi, TEXTO_ERROR_DATOS } from './state';

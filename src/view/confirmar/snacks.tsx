@@ -4,7 +4,7 @@ import { lightBlue, lightGreen, red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { SnackBars } from '@/toolkit/snackBars';
-import { IconoEstadoSvg } from '../widgets/icons';
+import { IconoEstadoSvg } from '../widgets/iconoEstado';
 
 export type EstiloSnack = 'error' | 'aviso' | 'anuncio' | 'modificado' | 'rechazo' | 'normal';
 

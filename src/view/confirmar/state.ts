@@ -13,7 +13,6 @@ import { Duration } from '@/model/time/Duration';
 import { type NotificationsPort, platform } from '@/platform';
 import { type ScreenContext, ScreenState } from '@/toolkit/ScreenState';
 import { printError, unawaited } from '@/toolkit/unawaited';
-import { WSHandler } from '@/ws/WSHandler';
 import { type AccionEstado, type BotonEstado, getButton, type IconoEstado } from './formato';
 import { fraseDe } from './frases';
 
@@ -585,6 +584,8 @@ export class _ConfirmarState extends ScreenState {
   /** Contract types, picker, summary and, once confirmed, the creation itself. */
   async crearJornada(): Promise<void> {
     const host = this.sesion.empresa?.rutaweb ?? '';
+    // the web-service client comes with the first creation, like the creation dialogs
+    const { WSHandler } = await import('@/ws/WSHandler');
     const tipos = await WSHandler.getTiposContratos(host);
     if (tipos.size === 0) {
       this.ui.snack(

@@ -312,15 +312,12 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     return llamar(this.context, this.sesion.empresa?.telefono ?? '');
   }
 
-  /** The start itself, in the turn of the press (a turn of its own when called alone). */
+  /** The start itself, in the turn of the press (a turn of its own when called alone), whose button shows it busy. */
   async procesarEntrada(pulsada: DateTime = DateTime.now(), turno?: TurnoJornada): Promise<void> {
     if (!turno) return this.unaVez(1, (t) => this.procesarEntrada(pulsada, t));
     try {
       await this._consentimiento();
       await this._refrescarPosicion();
-      this.setState(() => {
-        this._enviando1 = this._enviando = true;
-      });
       await this._getTiposPausas(turno);
       this._fechaHora = pulsada;
       this._jornada = this.sesion.jornada ?? this._jornada;
@@ -347,10 +344,6 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       printError(error);
       this.vibrar(500);
       snack(this.context.snackBars, 'ERROR INICIANDO JORNADA: #100', 'error', 4000);
-    } finally {
-      this.setState(() => {
-        this._enviando1 = this._enviando = false;
-      });
     }
   }
 
