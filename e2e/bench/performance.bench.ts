@@ -397,9 +397,11 @@ async function trace(page: Page, navigationStart: number, shown: number, links: 
       .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name}`),
   );
   const lines = [...resources];
-  for (const link of links)
+  for (const link of links) {
+    lines.push(`${(link.openedAt - navigationStart).toFixed(0)} db#${link.thread} connected`);
     for (const st of link.statements)
       lines.push(`${(st.at - navigationStart).toFixed(0)} db#${link.thread} ${st.text.slice(0, 80)}`);
+  }
   lines.push(`${(shown - navigationStart).toFixed(0)} schedule shown`);
   console.log(lines.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join('\n'));
 }

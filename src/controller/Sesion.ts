@@ -1,4 +1,4 @@
-import { asapScheduler, type Observable, observeOn, ReplaySubject, Subject } from 'rxjs';
+import { type Observable, ReplaySubject, Subject } from 'rxjs';
 import { debugLine } from '@/model/debugText';
 import type { Empleado } from '@/model/Empleado';
 import type { Empresa } from '@/model/Empresa';
@@ -59,10 +59,11 @@ export class Sesion {
   constructor() {
     this.mainContentDocumentosController = new Subject<VistaDocumentos>();
     this.mainContentDocumentosSubject = new ReplaySubject<VistaDocumentos>(1);
-    // views reach the listeners in a later turn of the event loop, in the order put
-    this.mainContentDocumentosController
-      .pipe(observeOn(asapScheduler))
-      .subscribe((view) => this.mainContentDocumentosSubject.next(view));
+    // views reach the listeners in a later turn (a microtask, as rxjs's asap scheduler would give, without
+    // its scheduler code in the start-up download), in the order put
+    this.mainContentDocumentosController.subscribe((view) =>
+      queueMicrotask(() => this.mainContentDocumentosSubject.next(view)),
+    );
   }
 
   get conexionController(): ConexionController | undefined {

@@ -2,7 +2,7 @@ import type { ConnectionOptions } from 'mysql2/promise';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPlatform, setPlatform } from '@/platform';
 import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
-import { Conexion } from './Conexion';
+import { _closeSpares, Conexion } from './Conexion';
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -63,5 +63,20 @@ describe('connection settings', () => {
     expect(c.conn).toBeUndefined();
     await expect(c.conectar()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     expect(fakes.sql.callsOf('connect')).toHaveLength(2);
+  });
+});
+
+describe('where links are costly', () => {
+  afterEach(() => _closeSpares());
+
+  it("asks for the call's own link before the spares: a browser opens them one after another", async () => {
+    fakes.sql.ahead = true;
+    let n = 0;
+    // each link the platform opens is told by its number
+    fakes.sql.connectWith = async () =>
+      ({ numero: ++n, on: () => undefined, end: async () => undefined, destroy: () => undefined }) as never;
+    const conn = await new Conexion('db.empresa.example', 'd', 'u', 'p').abrir();
+    expect(fakes.sql.callsOf('connect')).toHaveLength(3);
+    expect((conn as unknown as { conn: { numero: number } }).conn.numero).toBe(1);
   });
 });

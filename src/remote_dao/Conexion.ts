@@ -36,9 +36,11 @@ export class Conexion extends DbSettings {
   async abrir(): Promise<MySqlConnection> {
     const settings = this.settings();
     if (!platform().sql.ahead) return await MySqlConnection.open(settings);
-    const spare = takeSpare(settings);
+    // the call's own link first: a browser opens its links to one host one after another, so spares asked
+    // for before it would make it wait for their handshakes
+    const taken = takeSpare(settings) ?? MySqlConnection.open(settings);
     openSpare(settings);
-    const conn = await (spare ?? MySqlConnection.open(settings));
+    const conn = await taken;
     // a spare whose link ended just before it was taken is no spare
     if (!conn.lost) return conn;
     conn.destroy();

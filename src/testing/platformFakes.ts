@@ -105,6 +105,8 @@ export class FakeClock implements ClockPort {
 
 /** Answers each connect with a connection from `connectWith`, or fails as armed. */
 export class FakeSql extends Recorder implements SqlPort {
+  /** Whether the data layer keeps links opened ahead, as over a page's relay. */
+  ahead = false;
   connectWith: ((options: ConnectionOptions) => Promise<Connection>) | undefined;
   async connect(options: ConnectionOptions): Promise<Connection> {
     this.record('connect', options);

@@ -12,6 +12,7 @@ import {
 import { DialogFrame, type DialogFrameProps } from './dialogs';
 import { useLazyPart } from './lazyPart';
 import type { Navigator, RouteInfo } from './Navigator';
+import { PlainDialog } from './overlayFallbacks';
 import { dialogLayer } from './overlays';
 
 export interface RouteHandle {
@@ -98,20 +99,19 @@ function RouteLayer(props: { navigator: Navigator; route: RouteInfo; covered: bo
   const frame = asDialogFrame(node);
   // a covered route keeps its state and scroll but is not styled, laid out or animated meanwhile
   const hiding = covered ? { visibility: 'hidden' as const, contentVisibility: 'hidden' } : {};
-  const Modal = useLazyPart(dialogLayer, route.kind === 'dialog');
+  const modal = useLazyPart(dialogLayer, route.kind === 'dialog');
+  const Modal = modal.value;
+  const onClose = () => navigator.dismiss(route.id);
   // a dialog asked for before its modal's code has come stays on the stack and is drawn once it is there;
-  // meanwhile a clear layer keeps the page beneath from taps, as the modal will
-  const pending = <Box data-dialog-pending="" sx={{ position: 'fixed', inset: 0, zIndex: 'modal' }} />;
+  // meanwhile a clear layer keeps the page beneath from taps, as the modal will, and a dialog whose code
+  // cannot be fetched is shown plainly
+  const pending = modal.failed ? (
+    frame && <PlainDialog frame={frame.props} onClose={onClose} />
+  ) : (
+    <Box data-dialog-pending="" sx={{ position: 'fixed', inset: 0, zIndex: 'modal' }} />
+  );
   const content =
-    route.kind === 'dialog' && frame ? (
-      Modal ? (
-        <Modal frame={frame.props} onClose={() => navigator.dismiss(route.id)} />
-      ) : (
-        pending
-      )
-    ) : (
-      node
-    );
+    route.kind === 'dialog' && frame ? Modal ? <Modal frame={frame.props} onClose={onClose} /> : pending : node;
   return (
     <RouteHolder.Provider value={handle}>
       <Box

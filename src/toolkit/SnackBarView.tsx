@@ -9,40 +9,44 @@ import { type Place, SNACK_MARGIN, shownButtons, shownTexts, snackBarPlace } fro
 const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as const;
 
 /**
- * Where the snack bar in `ref` covers no button of the page: measured when it appears and again, before
- * the next paint, whenever the page changes under it (a tab bar or a dialog arriving), scrolls, turns,
- * loads a picture or a font, or ends a transition, while it is shown.
+ * Where the snack bar in `ref` covers no button of the page: measured when it appears and again whenever
+ * the page changes under it (a tab bar or a dialog arriving), scrolls, turns, loads a picture or a font,
+ * or ends a transition, while it is shown. Each measure waits for the next frame and comes before its
+ * paint: the bar is never painted where the page has put a button, and the changes of one frame cost one
+ * measure, taken after the work that made them (a statement on its way is not held back by it).
  */
 function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | undefined): Place | undefined {
   const [place, setPlace] = useState<Place>();
   useLayoutEffect(() => {
     if (shownId === undefined) return;
-    const measure = (now: boolean) => {
+    let frame: number | undefined;
+    const measure = () => {
+      frame = undefined;
       const bar = ref.current;
       if (bar === null) return;
       const viewport = { width: window.innerWidth, height: window.innerHeight };
       const size = { width: bar.offsetWidth, height: bar.offsetHeight };
       const next = snackBarPlace(viewport, size, shownButtons(bar), shownTexts(bar));
-      const update = () => setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next));
-      // after a change, at once rather than on React's schedule: the bar must not be painted where the page
-      // has just put a button
-      if (now) flushSync(update);
-      else update();
+      // committed at once rather than on React's schedule, so that this frame paints it
+      flushSync(() => setPlace((was) => (was?.bottom === next.bottom && was.left === next.left ? was : next)));
     };
-    measure(false);
-    // a mutation observer runs before the page is painted again; the bar's own changes are left out
+    const schedule = () => {
+      frame ??= requestAnimationFrame(measure);
+    };
+    schedule();
+    // the bar's own changes are left out
     const observer = new MutationObserver((records) => {
       const bar = ref.current;
-      if (records.some((r) => bar === null || !bar.contains(r.target))) measure(true);
+      if (records.some((r) => bar === null || !bar.contains(r.target))) schedule();
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    const moved = () => measure(true);
-    for (const event of MOVES) window.addEventListener(event, moved, true);
-    document.fonts?.addEventListener('loadingdone', moved);
+    for (const event of MOVES) window.addEventListener(event, schedule, true);
+    document.fonts?.addEventListener('loadingdone', schedule);
     return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
       observer.disconnect();
-      for (const event of MOVES) window.removeEventListener(event, moved, true);
-      document.fonts?.removeEventListener('loadingdone', moved);
+      for (const event of MOVES) window.removeEventListener(event, schedule, true);
+      document.fonts?.removeEventListener('loadingdone', schedule);
     };
   }, [ref, shownId]);
   return place;

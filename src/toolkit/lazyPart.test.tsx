@@ -18,7 +18,7 @@ function flakyPart(failures: number) {
 }
 
 function Uses(props: { part: ReturnType<typeof flakyPart>['part']; wanted: boolean }) {
-  return <p>{useLazyPart(props.part, props.wanted) ?? 'esperando'}</p>;
+  return <p>{useLazyPart(props.part, props.wanted).value ?? 'esperando'}</p>;
 }
 
 describe('lazyPart', () => {

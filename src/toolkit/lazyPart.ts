@@ -33,21 +33,30 @@ export function lazyPart<T>(fetch: () => Promise<T>): LazyPart<T> {
   return part;
 }
 
+/** What `useLazyPart` answers: the part once its code has come; `failed` while the last fetch has failed. */
+export interface LazyPartState<T> {
+  readonly value: T | undefined;
+  readonly failed: boolean;
+}
+
 /**
- * The part, fetched once `wanted` holds (undefined until its code has come); a fetch that failed is tried
- * again every `LAZY_PART_RETRY_MS`, so what was asked for is drawn once the code can be had.
+ * The part, fetched once `wanted` holds; a fetch that failed is tried again every `LAZY_PART_RETRY_MS`, so
+ * what was asked for is drawn once the code can be had.
  */
-export function useLazyPart<T>(part: LazyPart<T>, wanted = true): T | undefined {
-  const [value, setValue] = useState(() => part.loaded);
+export function useLazyPart<T>(part: LazyPart<T>, wanted = true): LazyPartState<T> {
+  const [state, setState] = useState<LazyPartState<T>>(() => ({ value: part.loaded, failed: false }));
+  const loaded = state.value !== undefined;
   useEffect(() => {
-    if (value !== undefined || !wanted) return;
+    if (loaded || !wanted) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
       part.load().then(
-        (got) => live && setValue(() => got),
+        (value) => live && setState({ value, failed: false }),
         () => {
-          if (live) retry = setTimeout(attempt, LAZY_PART_RETRY_MS);
+          if (!live) return;
+          setState((was) => (was.failed ? was : { value: undefined, failed: true }));
+          retry = setTimeout(attempt, LAZY_PART_RETRY_MS);
         },
       );
     };
@@ -56,8 +65,8 @@ export function useLazyPart<T>(part: LazyPart<T>, wanted = true): T | undefined 
       live = false;
       clearTimeout(retry);
     };
-  }, [part, wanted, value]);
-  return value;
+  }, [part, wanted, loaded]);
+  return state;
 }
 
 /** Runs `task` once the page has nothing else to do (at the latest after a second), or at once. */
