@@ -350,14 +350,18 @@ async function oneRun(first: boolean): Promise<void> {
   await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
   await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
   t = nowMs();
+  let traced = await traceFromPress(page);
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   written = await statementAt(t, PAUSA);
+  await traced?.(t, await pressedAt(page, 'ACEPTAR'), written.at);
   record(2, written.at - (await pressedAt(page, 'ACEPTAR')), await reference(written.links, PAUSA));
 
   await page.locator('button[data-forma="disponible"]', { hasText: 'VOLVER' }).waitFor({ timeout: 30_000 });
   t = nowMs();
+  traced = await traceFromPress(page);
   await page.getByRole('button', { name: 'VOLVER' }).click();
   written = await statementAt(t, VOLVER);
+  await traced?.(t, await pressedAt(page, 'VOLVER'), written.at);
   record(3, written.at - (await pressedAt(page, 'VOLVER')), await reference(written.links, VOLVER));
 
   await page.locator('button[data-forma="disponible"]', { hasText: 'FINALIZAR' }).waitFor({ timeout: 30_000 });
@@ -404,6 +408,21 @@ async function trace(page: Page, navigationStart: number, shown: number, links: 
   }
   lines.push(`${(shown - navigationStart).toFixed(0)} schedule shown`);
   console.log(lines.sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join('\n'));
+}
+
+/**
+ * With BENCH_TRACE set, from now: the page's main thread, and then what the database received, from the
+ * press to the action's row (the function returned prints them); without it, nothing.
+ */
+async function traceFromPress(
+  page: Page,
+): Promise<((sinceMs: number, pressed: number, writtenAt: number) => Promise<void>) | undefined> {
+  if (!process.env.BENCH_TRACE) return undefined;
+  const timeline = await startTimeline(page, 'press');
+  return async (sinceMs, pressed, writtenAt) => {
+    await timeline(writtenAt - pressed);
+    await traceAction(sinceMs, pressed, writtenAt);
+  };
 }
 
 /** With BENCH_TRACE set: what the database received from a press to its row (ms from the press), every link. */
