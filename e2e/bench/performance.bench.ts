@@ -23,6 +23,8 @@ const PHONE_DELAY_MS = Number(process.env.BENCH_LINK_DELAY_MS ?? 30);
 const ana = demoEmployees.ana;
 
 type Profile = 'loopback' | 'phone';
+/** BENCH_TRACE=timeline traces without sampling the script, whose cost would stretch the timeline. */
+const PROFILING = process.env.BENCH_TRACE !== undefined && process.env.BENCH_TRACE !== 'timeline';
 const PROFILES = (process.env.BENCH_PROFILES ?? 'loopback,phone').split(',') as Profile[];
 
 let browser: Browser;
@@ -279,7 +281,7 @@ async function oneRun(first: boolean): Promise<void> {
   // cold start: from the navigation to today's schedule on screen
   const since = nowMs();
   const startUp = process.env.BENCH_TRACE ? await startTimeline(page, 'navigation', 2) : undefined;
-  const startUpProfile = process.env.BENCH_TRACE ? await startProfile(page, 'start-up') : undefined;
+  const startUpProfile = PROFILING ? await startProfile(page, 'start-up') : undefined;
   await page.goto(urls.app);
   const shown = await seenAt(page, 'CONFIRMAR');
   const navigationStart = await page.evaluate(() => performance.timeOrigin);
@@ -318,7 +320,7 @@ async function oneRun(first: boolean): Promise<void> {
   );
 
   let t = nowMs();
-  const profiled = process.env.BENCH_TRACE ? await startProfile(page, 'entrada') : undefined;
+  const profiled = PROFILING ? await startProfile(page, 'entrada') : undefined;
   const timeline = process.env.BENCH_TRACE ? await startTimeline(page, 'press') : undefined;
   if (process.env.BENCH_TRACE)
     await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
