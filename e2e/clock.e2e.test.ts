@@ -152,6 +152,15 @@ describe.each(runs)('workday clock, $name', (run) => {
     await expect.poll(() => page.getByRole('button', { name: 'PAUSAR' }).getAttribute('data-forma')).toBe('disponible');
     // the background service starts with the workday: its first fix reaches the company
     await expect.poll(subidas, { timeout: 15_000 }).toBeGreaterThan(antes);
+    if (run.name === 'portrait') {
+      // the running workday's badge pulses as a script animation: a repeating CSS animation would wake
+      // the page at the end of each iteration to dispatch its event, a restyle every four seconds
+      const animaciones = await page.evaluate(() =>
+        document.getAnimations().map((a) => [a.constructor.name, a.effect?.getComputedTiming().iterations]),
+      );
+      expect(animaciones.filter(([tipo, veces]) => tipo === 'CSSAnimation' && veces === Infinity)).toEqual([]);
+      expect(animaciones).toContainEqual(['Animation', Infinity]);
+    }
     await fotos(page, 'running', run);
     await context.close();
   });

@@ -8,6 +8,10 @@ import { MyApp, preloadFirstScreens } from './MyApp';
 const root = document.getElementById('root');
 if (!root) throw new Error('No hay elemento #root en la página');
 
+// the sign-in waits for the device identifier, whose code comes in a download of its own: asked for now,
+// it arrives while the first screen is drawn rather than after it
+unawaited(platform().device.identifier());
+
 unawaited(
   main({
     runApp: () => {

@@ -529,12 +529,18 @@ async function startProfile(page: Page, saveAs?: string): Promise<() => Promise<
 /** With BENCH_TRACE set: what the idle page does over 3 s (the browser's timeline), and the script that asked for each restyle. */
 async function traceIdle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  type Event = { name: string; dur?: number; args?: { data?: Stack; beginData?: Stack } };
+  type Event = {
+    name: string;
+    cat: string;
+    dur?: number;
+    args?: { data?: Stack; beginData?: Stack; location?: { file_name: string; function_name: string } };
+  };
   type Stack = {
     stackTrace?: { functionName: string; url: string; lineNumber: number }[];
     reason?: string;
     nodeName?: string;
     invalidationList?: { classes?: string[]; selectorPart?: string }[];
+    type?: string;
   };
   const events: Event[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) => {
@@ -542,7 +548,7 @@ async function traceIdle(page: Page): Promise<void> {
   });
   await cdp.send('Tracing.start', {
     categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline.stack,disabled-by-default-devtools.timeline.invalidationTracking',
+      'devtools.timeline,disabled-by-default-devtools.timeline.stack,disabled-by-default-devtools.timeline.invalidationTracking,cc',
     transferMode: 'ReportEvents',
   });
   const profiled = await startProfile(page);
@@ -554,6 +560,8 @@ async function traceIdle(page: Page): Promise<void> {
   const counts = new Map<string, number>();
   const add = (key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
   for (const e of events) {
+    // of the compositor's events, only the page's requests for a frame
+    if (e.cat.split(',').includes('cc') && e.name !== 'LocalFrameView::ScheduleAnimation') continue;
     add(e.name);
     const stack = e.args?.data?.stackTrace ?? e.args?.beginData?.stackTrace;
     const top = stack?.[0];
@@ -563,6 +571,12 @@ async function traceIdle(page: Page): Promise<void> {
     const data = e.args?.data;
     if (/Invalidation/.test(e.name) && (data?.reason || data?.nodeName))
       add(`  ${e.name}: ${data.reason ?? ''} ${data.nodeName ?? ''} ${JSON.stringify(data.invalidationList ?? '')}`);
+    // what asked the page for a frame (a timer's text, a script's requestAnimationFrame, an animation's
+    // timeline), and the events dispatched (a CSS animation's own events wake the page)
+    const asker = e.args?.location;
+    if (e.name === 'LocalFrameView::ScheduleAnimation' && asker)
+      add(`  frame asked by ${asker.function_name} ${asker.file_name.split('/').pop()}`);
+    if (e.name === 'EventDispatch') add(`  EventDispatch: ${data?.type ?? ''}`);
   }
   console.log(
     [...counts.entries()]

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
@@ -45,11 +45,26 @@ import { durationInWords } from './words';
 export { _MyHomePageState } from './state';
 
 // Pulses only the opacity of a layer of its own, which the compositor animates without restyling the page.
-const pulso = keyframes`
-  0% { opacity: 0.25; }
-  50% { opacity: 1; }
-  100% { opacity: 0.25; }
-`;
+// A script animation rather than a CSS one: the page dispatches `animationiteration` at the end of every
+// CSS iteration once anything listens for it (React does, on its root), and each dispatch restyles.
+const PULSO: Keyframe[] = [
+  { opacity: 0.25, easing: 'ease-in-out' },
+  { opacity: 1, easing: 'ease-in-out' },
+  { opacity: 0.25 },
+];
+
+/** A layer that pulses while `activo`: give the returned ref to it. */
+function usePulso(activo: boolean): RefObject<HTMLDivElement | null> {
+  const capa = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = capa.current;
+    // jsdom has no animations
+    if (!activo || !el || typeof el.animate !== 'function') return;
+    const pulso = el.animate(PULSO, { duration: 4000, iterations: Number.POSITIVE_INFINITY });
+    return () => pulso.cancel();
+  }, [activo]);
+  return capa;
+}
 
 /** Portrait only when strictly narrower than tall. */
 function usePortrait(): boolean {
@@ -288,6 +303,7 @@ function Insignia(props: { jornada: Jornada }): ReactNode {
   const j = props.jornada;
   const color = JornadasHelper.getEstadoColor(j.estado);
   const activa = isJornadaActiva(j);
+  const capa = usePulso(activa);
   return (
     <Box
       data-testid="insignia"
@@ -305,12 +321,12 @@ function Insignia(props: { jornada: Jornada }): ReactNode {
       }}
     >
       <Box
+        ref={capa}
         sx={{
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
           bgcolor: color,
-          animation: activa ? `${pulso} 4s ease-in-out infinite` : 'none',
           willChange: activa ? 'opacity' : 'auto',
         }}
       />
@@ -332,6 +348,7 @@ interface TramoProps {
 /** A slot's card; the running one has its border and glow pulsing (on a layer of their own) and its times in bold. */
 const TarjetaTramo = memo(function TarjetaTramo(props: TramoProps): ReactNode {
   const { activo } = props;
+  const borde = usePulso(activo);
   const hora = (texto: string) => <Typography sx={{ fontWeight: activo ? 'bold' : 'normal' }}>{texto}</Typography>;
   return (
     <Box
@@ -346,19 +363,6 @@ const TarjetaTramo = memo(function TarjetaTramo(props: TramoProps): ReactNode {
         borderRadius: 2,
         border: '2px solid',
         borderColor: activo ? 'rgba(25,118,210,0.6)' : 'rgba(25,118,210,0.3)',
-        '&::after': activo
-          ? {
-              content: '""',
-              position: 'absolute',
-              inset: -2,
-              borderRadius: 'inherit',
-              border: '2px solid #1976d2',
-              boxShadow: '0 0 10px 2px rgba(25,118,210,0.6)',
-              pointerEvents: 'none',
-              animation: `${pulso} 4s ease-in-out infinite`,
-              willChange: 'opacity',
-            }
-          : undefined,
       }}
     >
       <Avatar sx={{ width: 30, height: 30, fontSize: 13, bgcolor: '#1976d2' }}>{`T${props.numero}`}</Avatar>
@@ -367,6 +371,20 @@ const TarjetaTramo = memo(function TarjetaTramo(props: TramoProps): ReactNode {
       <LogoutIcon sx={{ color: '#c62828' }} fontSize="small" />
       {hora(props.fin)}
       <Chip size="small" sx={{ ml: 'auto' }} label={props.duracion} />
+      {activo && (
+        <Box
+          ref={borde}
+          sx={{
+            position: 'absolute',
+            inset: -2,
+            borderRadius: 'inherit',
+            border: '2px solid #1976d2',
+            boxShadow: '0 0 10px 2px rgba(25,118,210,0.6)',
+            pointerEvents: 'none',
+            willChange: 'opacity',
+          }}
+        />
+      )}
     </Box>
   );
 });
