@@ -1,7 +1,7 @@
 // The Android notification channels. The record that they exist belongs to the execution context:
 // the app's context creates them once at start, a background context again on its first message.
 import { Capacitor } from '@capacitor/core';
-import { CANAL_AVISO } from '@/helpers/reminders';
+import { CANAL_AVISO } from '@/helpers/avisos';
 import { platform } from '@/platform';
 import type { NotificationChannel, NotificationsPort } from '@/platform/notifications';
 

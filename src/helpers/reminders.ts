@@ -2,21 +2,10 @@ import { esHoraReal, type HorasJornada, Jornada } from '@/model/Jornada';
 import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import type { NotificationsPort } from '@/platform/notifications';
+import { CANAL_AVISO, type TipoAviso } from './avisos';
 
-/**
- * The kinds of workday notification. Android takes a notification's importance and vibration from its
- * channel, so each kind has a channel of its own (created at start-up with its settings).
- */
 export type { HorasJornada };
-
-export type TipoAviso = 'recordatorioReloj' | 'recordatorioHoy' | 'finPausa' | 'accion';
-
-export const CANAL_AVISO: Readonly<Record<TipoAviso, string>> = {
-  recordatorioReloj: 'clock_reminders_channel',
-  recordatorioHoy: 'today_reminders_channel',
-  finPausa: 'pause_end_channel',
-  accion: 'workday_actions_channel',
-};
+export { CANAL_AVISO, type TipoAviso };
 
 /** How a workday notification looks on Android: its kind's channel, the app's monochrome icon, in cyan. */
 export function aspectoNotificacion(tipo: TipoAviso): { channelId: string; smallIcon: string; iconColor: string } {
