@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { main } from '@/app/startup';
 import { platform } from '@/platform';
 import { unawaited } from '@/toolkit/unawaited';
+import { preloadDataLayer } from '@/view/mainPage/state';
 import { MyApp, preloadFirstScreens } from './MyApp';
 
 const root = document.getElementById('root');
@@ -16,6 +17,10 @@ unawaited(
     runApp: () => {
       // no StrictMode: its double start would sign the device in twice
       createRoot(root).render(<MyApp />);
+      // the database driver and the screen after the start-up one download while the device signs in;
+      // asked for only now, they do not queue ahead of what the start-up itself fetches first
+      platform().sql.prepare?.();
+      preloadDataLayer();
       preloadFirstScreens();
     },
   }),

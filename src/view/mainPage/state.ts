@@ -32,11 +32,11 @@ export interface MyHomePageDeps {
 }
 
 // the data layer is a chunk of its own: the start-up screen draws without it, and it downloads while the
-// sign-in request is on its way
+// device signs in
 const dataLayer = () => import('./dataLayer');
 
 /** Starts fetching the controllers and the web-service client; a failed fetch is tried again by the sign-in. */
-function preloadDataLayer(): void {
+export function preloadDataLayer(): void {
   dataLayer().catch(() => undefined);
 }
 
@@ -199,14 +199,12 @@ export class _MyHomePageState extends ScreenState {
       await this._configRead;
       await this._getDeviceId();
       if (this._loginUrl === undefined) throw new Error('No hay servidor de acceso configurado');
-      const signIn = platform().http.request({
+      const response = await platform().http.request({
         method: 'POST',
         url: `https://${this._loginUrl}/webservices/login.php`,
         body: { id_dispositivo: this._deviceid, wskey: this._serviceKey },
         timeoutMs: SIGN_IN_TIMEOUT_MS,
       });
-      this._fetchWhatFollows();
-      const response = await signIn;
       this.setState(() => {
         this._loading = true;
       });
@@ -244,15 +242,6 @@ export class _MyHomePageState extends ScreenState {
     } catch (error) {
       this._fallo(error);
     }
-  }
-
-  /**
-   * What the sign-in's answer needs next (the database driver and the data layer) downloads while the
-   * request is on its way: asked for earlier, its code would be run ahead of the request.
-   */
-  private _fetchWhatFollows(): void {
-    platform().sql.prepare?.();
-    preloadDataLayer();
   }
 
   private async _takeSettings(msg: SignInMsg): Promise<void> {
