@@ -334,20 +334,6 @@ async function oneRun(first: boolean): Promise<void> {
 
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
   await page.locator('button[data-forma="disponible"]', { hasText: 'PAUSAR' }).waitFor({ timeout: 30_000 });
-  if (first) {
-    // the idle clock, with the workday running, once the start's snack bars have gone (the distance one
-    // comes five seconds after the start)
-    await page.waitForTimeout(6000);
-    await page.locator('[data-snack-bar]').waitFor({ state: 'detached', timeout: 30_000 });
-    const cost = await idleCost(page);
-    await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
-    const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
-    await page.waitForTimeout(IDLE_MS);
-    const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
-    idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
-    if (process.env.BENCH_TRACE) await traceIdle(page);
-    if (process.env.BENCH_TRACE) console.log(await renderedList(page));
-  }
   await pausar.click();
   await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
   await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
@@ -367,6 +353,21 @@ async function oneRun(first: boolean): Promise<void> {
   record(3, written.at - (await pressedAt(page, 'VOLVER')), await reference(written.links, VOLVER));
 
   await page.locator('button[data-forma="disponible"]', { hasText: 'FINALIZAR' }).waitFor({ timeout: 30_000 });
+  if (first) {
+    // the idle clock, with the workday running again, once the snack bars have gone; measured after the
+    // pause and the resume, since before them it would leave the last fix too old to be used, and PAUSAR
+    // would wait for a new one
+    await page.waitForTimeout(6000);
+    await page.locator('[data-snack-bar]').waitFor({ state: 'detached', timeout: 30_000 });
+    const cost = await idleCost(page);
+    await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
+    const rendersBefore = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+    await page.waitForTimeout(IDLE_MS);
+    const rendersAfter = await page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+    idle = { ...cost, renders: ((rendersAfter - rendersBefore) * 1000) / IDLE_MS };
+    if (process.env.BENCH_TRACE) await traceIdle(page);
+    if (process.env.BENCH_TRACE) console.log(await renderedList(page));
+  }
   t = nowMs();
   await page.evaluate(() => (window as unknown as { __watch: (t: string) => void }).__watch('CONFIRMACIÓN DE JORNADA'));
   await page.getByRole('button', { name: 'FINALIZAR' }).click();
