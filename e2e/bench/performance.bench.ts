@@ -398,11 +398,13 @@ async function renderedList(page: Page): Promise<string> {
 
 /** With BENCH_TRACE set: what the start-up fetched and asked the database, and when (ms from the navigation). */
 async function trace(page: Page, navigationStart: number, shown: number, links: Link[]): Promise<void> {
-  const resources = await page.evaluate(() =>
-    performance
+  const resources = await page.evaluate(() => [
+    ...performance
       .getEntriesByType('resource')
       .map((e) => `${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)} ${e.name}`),
-  );
+    // the start-up screen's first paint: the page's own work before it (script, first render) needs no link
+    ...performance.getEntriesByType('paint').map((e) => `${e.startTime.toFixed(0)} ${e.name}`),
+  ]);
   const lines = [...resources];
   for (const link of links) {
     lines.push(`${(link.openedAt - navigationStart).toFixed(0)} db#${link.thread} connected`);
