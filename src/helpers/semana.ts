@@ -6,21 +6,24 @@ export interface Semana {
   domingo: DateTime;
 }
 
-// Calendar-day arithmetic, never steps of 24 hours: a week that holds a change of the clocks keeps its dates.
-function dia(base: DateTime, dias: number): DateTime {
+/**
+ * Local midnight `dias` calendar days after `base`'s date: never steps of 24 hours, so a change of the
+ * clocks in between never moves it a day.
+ */
+export function diasDespues(base: DateTime, dias: number): DateTime {
   return DateTime.local(base.year, base.month, base.day + dias);
 }
 
 /** The week of `now`'s local date: Monday is that date minus its weekday offset, Sunday six days later. */
 export function semanaDe(now: DateTime): Semana {
   const local = now.toLocal();
-  const lunes = dia(local, -(local.weekday - 1));
-  return { lunes, domingo: dia(lunes, 6) };
+  const lunes = diasDespues(local, -(local.weekday - 1));
+  return { lunes, domingo: diasDespues(lunes, 6) };
 }
 
 /** The week after. */
 export function semanaSiguiente(s: Semana): Semana {
-  return { lunes: dia(s.lunes, 7), domingo: dia(s.domingo, 7) };
+  return { lunes: diasDespues(s.lunes, 7), domingo: diasDespues(s.domingo, 7) };
 }
 
 /** "SEMANA DEL 13-05 AL 19-05". */

@@ -1,6 +1,7 @@
 // The rules of the leave requests: days counted, the date-picker bounds, the checks and the records sent.
 
 import { durationText } from '@/helpers/durations';
+import { diasDespues } from '@/helpers/semana';
 import type { Jornada } from '@/model/Jornada';
 import { SolicitudAsuntosPropios } from '@/model/SolicitudAsuntosPropios';
 import { SolicitudVacaciones } from '@/model/SolicitudVacaciones';
@@ -64,11 +65,6 @@ export function soloFecha(d: DateTime): DateTime {
 export interface Limites {
   primero: DateTime;
   ultimo: DateTime;
-}
-
-/** `n` calendar days after `d`'s date: a change of the clocks never moves it a day. */
-function diasDespues(d: DateTime, n: number): DateTime {
-  return DateTime.local(d.year, d.month, d.day + n);
 }
 
 /** The request date picker: from today to 365 days ahead. */
