@@ -27,7 +27,7 @@ import {
   RestartIcon,
 } from '../widgets/icons';
 import { PdfView } from '../widgets/PdfView';
-import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
+import { PadEnMarco, type SignaturePadHandle } from '../widgets/SignaturePad';
 import { _FirmaContratoState, _FirmaLandState, confirmarFirma } from './state';
 
 const FONDO = FONDO_CHERRY_LIGHT;
@@ -133,23 +133,7 @@ export function DialogoFirma(props: { state: _FirmaContratoState; close: (value?
       cancelar={() => close()}
     />
   );
-  const lienzo = (
-    <Box
-      sx={{
-        width: pad.width + 6,
-        height: pad.height + 5,
-        flex: 'none',
-        border: '0.5px solid #607d8b',
-        borderRadius: '4px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: '#fff',
-      }}
-    >
-      <SignaturePad ref={setPad} width={pad.width} height={pad.height} />
-    </Box>
-  );
+  const lienzo = <PadEnMarco {...pad} marco={{ width: pad.width + 6, height: pad.height + 5 }} onPad={setPad} />;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: FONDO }}>
       <Barra titulo="DIBUJE AQUÍ SU FIRMA" />
@@ -209,20 +193,7 @@ export function FirmaLand(props: FirmaLandProps): ReactNode {
           justifyContent: 'space-evenly',
         }}
       >
-        <Box
-          sx={{
-            width: pad.width + 5,
-            height: pad.height + 3,
-            border: '0.5px solid #607d8b',
-            borderRadius: '4px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: '#fff',
-          }}
-        >
-          <SignaturePad ref={setPad} width={pad.width} height={pad.height} />
-        </Box>
+        <PadEnMarco {...pad} marco={{ width: pad.width + 5, height: pad.height + 3 }} onPad={setPad} />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <BotonesFirma
             enviando={state._enviando}

@@ -17,7 +17,7 @@ import { BLUE_ACCENT, BLUE_GREY_50, BLUE_GREY_600, GREY, GREY_600, ORANGE, RED_A
 import { useScreenState } from '@/toolkit/ScreenContextReact';
 import { unawaited } from '@/toolkit/unawaited';
 import { ImagenPaquete } from '../widgets/ImagenPaquete';
-import { SignaturePad, type SignaturePadHandle } from '../widgets/SignaturePad';
+import { PadEnMarco, type SignaturePadHandle } from '../widgets/SignaturePad';
 import { DialogoConfirmacion } from './confirmacion';
 import { _FirmaScreenState, disposicionFirma, type SubirFirma } from './state';
 
@@ -36,23 +36,8 @@ function Pad(props: { state: _FirmaScreenState; ancho: number; alto: number; mar
   const setPad = (handle: SignaturePadHandle | null) => {
     props.state._signatureCanvas = handle;
   };
-  return (
-    <Box
-      sx={{
-        width: props.marco[0],
-        height: props.marco[1],
-        border: '0.5px solid #607d8b',
-        borderRadius: '4px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: '#fff',
-        flexShrink: 0,
-      }}
-    >
-      <SignaturePad ref={setPad} width={props.ancho} height={props.alto} />
-    </Box>
-  );
+  const [width, height] = props.marco;
+  return <PadEnMarco width={props.ancho} height={props.alto} marco={{ width, height }} onPad={setPad} />;
 }
 
 /** Captures the employee's signature for one document; closes with true once it is registered. */

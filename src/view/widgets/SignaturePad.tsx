@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type SignaturePadLib from 'signature_pad';
 import type { PointGroup } from 'signature_pad';
@@ -158,5 +159,30 @@ export function SignaturePad(props: SignaturePadProps): ReactNode {
       data-testid={Pad ? 'signature-pad' : undefined}
       style={{ width: props.width, height: props.height, display: 'block', touchAction: 'none', background: '#fff' }}
     />
+  );
+}
+
+/** The pad on white in the signing screens' thin grey frame, of `marco`'s size; `onPad` gets the pad's handle. */
+export function PadEnMarco(props: {
+  width: number;
+  height: number;
+  marco: { width: number; height: number };
+  onPad: (handle: SignaturePadHandle | null) => void;
+}): ReactNode {
+  return (
+    <Box
+      sx={{
+        ...props.marco,
+        flexShrink: 0,
+        border: '0.5px solid #607d8b',
+        borderRadius: '4px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#fff',
+      }}
+    >
+      <SignaturePad ref={props.onPad} width={props.width} height={props.height} />
+    </Box>
   );
 }
