@@ -321,15 +321,14 @@ async function oneRun(first: boolean): Promise<void> {
 
   let t = nowMs();
   const profiled = PROFILING ? await startProfile(page, 'entrada') : undefined;
-  const timeline = process.env.BENCH_TRACE ? await startTimeline(page, 'press') : undefined;
+  let traced = await traceFromPress(page);
   if (process.env.BENCH_TRACE)
     await page.evaluate(() => (window as unknown as { __startCounting: () => void }).__startCounting());
   await entrada.click();
   let written = await statementAt(t, ENTRADA);
   if (profiled) await profiled();
-  if (timeline) await timeline(written.at - (await pressedAt(page, 'ENTRADA')));
+  await traced?.(t, await pressedAt(page, 'ENTRADA'), written.at);
   if (process.env.BENCH_TRACE) console.log(`rendered from the press on:\n${await renderedList(page)}`);
-  if (process.env.BENCH_TRACE) await traceAction(t, await pressedAt(page, 'ENTRADA'), written.at);
   record(1, written.at - (await pressedAt(page, 'ENTRADA')), await reference(written.links, ENTRADA));
 
   const pausar = page.getByRole('button', { name: 'PAUSAR' });
@@ -338,7 +337,7 @@ async function oneRun(first: boolean): Promise<void> {
   await page.getByText('SELECCIONA EL TIPO DE PAUSA').waitFor();
   await page.getByRole('option', { name: new RegExp(demoPauseKinds.comida.descripcion) }).click();
   t = nowMs();
-  let traced = await traceFromPress(page);
+  traced = await traceFromPress(page);
   await page.getByRole('button', { name: 'ACEPTAR' }).click();
   written = await statementAt(t, PAUSA);
   await traced?.(t, await pressedAt(page, 'ACEPTAR'), written.at);
