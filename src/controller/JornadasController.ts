@@ -3,6 +3,7 @@ import type { Incidencia } from '@/model/Incidencia';
 import type { Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
+import { printError } from '@/platform/unawaited';
 import { DbSettings } from '@/remote_dao/DbSettings';
 import type { Respuesta } from '@/remote_dao/daoSupport';
 import { IncidenciasDAO } from '@/remote_dao/IncidenciasDAO';
@@ -86,7 +87,14 @@ export class JornadasController extends DbSettings {
    * first creation (its screens have fetched it for the contract types), not with the sign-in's controllers.
    */
   async setJornada(host: string, jornada: Jornada): Promise<number> {
-    const { WSHandler } = await import('@/ws/WSHandler');
-    return WSHandler.setJornada(host, jornada);
+    let ws: typeof import('@/ws/WSHandler');
+    try {
+      ws = await import('@/ws/WSHandler');
+    } catch (error) {
+      // a client that cannot be fetched (the link lost) answers as a failed call does: no workday created
+      printError(error);
+      return 0;
+    }
+    return ws.WSHandler.setJornada(host, jornada);
   }
 }

@@ -101,6 +101,21 @@ describe('JornadasController::setJornada', () => {
     expect(ws).toHaveBeenCalledWith('empresa.example:8443', jornada);
     expect(db).not.toHaveBeenCalled();
   });
+
+  it('answers 0, as a failed call does, when the web-service client cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('@/ws/WSHandler', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { JornadasController: Fresh } = await import('./JornadasController');
+      const jornada = args.jornada as unknown as Parameters<typeof WSHandler.setJornada>[1];
+      expect(await new Fresh('h', 'n', 'u', 'p').setJornada('empresa.example:8443', jornada)).toBe(0);
+    } finally {
+      vi.doUnmock('@/ws/WSHandler');
+    }
+  });
 });
 
 describe('controllers', () => {
