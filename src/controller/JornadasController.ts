@@ -51,24 +51,29 @@ export class JornadasController extends DbSettings {
     return this._tiposPausasDAO.getTiposPausas();
   }
 
-  // the same calls, telling how they failed: the workday actions decide by it
-  getJornadasxDiaRespuesta(dia: string, idContrato: number): Promise<Respuesta<Set<Jornada> | undefined>> {
-    return this._jornadasDAO.getJornadasxDiaRespuesta(dia, idContrato);
+  // the same calls, telling how they failed: the workday actions decide by it, each within what is left of
+  // the action's own time-out (`hasta`, epoch ms)
+  getJornadasxDiaRespuesta(
+    dia: string,
+    idContrato: number,
+    hasta?: number,
+  ): Promise<Respuesta<Set<Jornada> | undefined>> {
+    return this._jornadasDAO.getJornadasxDiaRespuesta(dia, idContrato, hasta);
   }
-  startJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
-    return this._jornadasDAO.startJornadaRespuesta(jornada);
+  startJornadaRespuesta(jornada: Jornada, hasta?: number): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.startJornadaRespuesta(jornada, hasta);
   }
-  updateJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
-    return this._jornadasDAO.updateJornadaRespuesta(jornada);
+  updateJornadaRespuesta(jornada: Jornada, hasta?: number): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.updateJornadaRespuesta(jornada, hasta);
   }
-  setPausaRespuesta(pausa: Pausa): Promise<Respuesta<number | undefined>> {
-    return this._jornadasDAO.setPausaRespuesta(pausa);
+  setPausaRespuesta(pausa: Pausa, hasta?: number): Promise<Respuesta<number | undefined>> {
+    return this._jornadasDAO.setPausaRespuesta(pausa, hasta);
   }
-  updatePausaRespuesta(pausa: Pausa): Promise<Respuesta<boolean>> {
-    return this._jornadasDAO.updatePausaRespuesta(pausa);
+  updatePausaRespuesta(pausa: Pausa, hasta?: number): Promise<Respuesta<boolean>> {
+    return this._jornadasDAO.updatePausaRespuesta(pausa, hasta);
   }
-  getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
-    return this._tiposPausasDAO.getTiposPausasRespuesta();
+  getTiposPausasRespuesta(hasta?: number): Promise<Respuesta<EqualitySet<TipoPausa>>> {
+    return this._tiposPausasDAO.getTiposPausasRespuesta(hasta);
   }
   getIncidenciasRespuesta(idJornada: number): Promise<Respuesta<Incidencia[] | undefined>> {
     return this._incidenciasDAO.getIncidenciasRespuesta(idJornada);

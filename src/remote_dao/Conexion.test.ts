@@ -79,4 +79,24 @@ describe('where links are costly', () => {
     expect(fakes.sql.callsOf('connect')).toHaveLength(3);
     expect((conn as unknown as { conn: { numero: number } }).conn.numero).toBe(1);
   });
+
+  it('hands out a spare only once it has logged in: until then a call opens a link of its own', async () => {
+    fakes.sql.ahead = true;
+    const logins: (() => void)[] = [];
+    let n = 0;
+    const link = (numero: number) =>
+      ({ numero, on: () => undefined, end: async () => undefined, destroy: () => undefined }) as never;
+    // the two spares asked for by the first call are still in their handshake; every other link logs in at once
+    fakes.sql.connectWith = () => {
+      const numero = ++n;
+      if (numero !== 2 && numero !== 3) return Promise.resolve(link(numero));
+      return new Promise((resolve) => logins.push(() => resolve(link(numero))));
+    };
+    const numero = (conn: unknown) => (conn as { conn: { numero: number } }).conn.numero;
+    const c = new Conexion('db.empresa.example', 'd', 'u', 'p');
+    expect(numero(await c.abrir())).toBe(1);
+    expect(numero(await c.abrir())).toBe(4);
+    for (const login of logins) login();
+    await expect.poll(async () => numero(await c.abrir())).toBe(2);
+  });
 });

@@ -30,26 +30,24 @@ export class Conexion extends DbSettings {
   }
 
   /**
-   * Opens a connection of its own for one data-access call; the current connection is left alone. Where
-   * links are costly (`SqlPort.ahead`) it takes one opened ahead, when there is one, and opens the next.
+   * Opens a connection of its own for one data-access call, logged in by `hasta` (epoch ms; one time-out from
+   * now when absent); the current connection is left alone. Where links are costly (`SqlPort.ahead`) it takes
+   * one opened ahead and logged in already, when there is one, and opens the next.
    */
-  async abrir(): Promise<MySqlConnection> {
+  async abrir(hasta?: number): Promise<MySqlConnection> {
     const settings = this.settings();
-    if (!platform().sql.ahead) return await MySqlConnection.open(settings);
+    if (!platform().sql.ahead) return await MySqlConnection.open(settings, hasta);
     // the call's own link first: a browser opens its links to one host one after another, so spares asked
     // for before it would make it wait for their handshakes
-    const taken = takeSpare(settings) ?? MySqlConnection.open(settings);
+    const taken = takeSpare(settings);
+    const own = taken === undefined ? MySqlConnection.open(settings, hasta) : undefined;
     openSpare(settings);
-    const conn = await taken;
-    // a spare whose link ended just before it was taken is no spare
-    if (!conn.lost) return conn;
-    conn.destroy();
-    return await MySqlConnection.open(settings);
+    return taken ?? (await (own as Promise<MySqlConnection>));
   }
 
   /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
-  abrirNueva(): Promise<MySqlConnection> {
-    return MySqlConnection.open(this.settings());
+  abrirNueva(hasta?: number): Promise<MySqlConnection> {
+    return MySqlConnection.open(this.settings(), hasta);
   }
 
   private settings(): LinkSettings {
@@ -80,7 +78,7 @@ export class Conexion extends DbSettings {
 
   /** The employee bound to the device (the last row's), or -1. Fails when no connection is open. */
   async login(deviceId: string): Promise<number> {
-    const rows = await this.current().query('SELECT id_empleado FROM Dispositivos WHERE id_dispositivo = ?', [
+    const rows = await (await this.current()).query('SELECT id_empleado FROM Dispositivos WHERE id_dispositivo = ?', [
       deviceId,
     ]);
     this._results = rows;
@@ -95,7 +93,7 @@ export class Conexion extends DbSettings {
 
   /** The server's wall clock in stored form (digits marked UTC), or none without a row. */
   async checkTime(): Promise<DateTime | undefined> {
-    const rows = await this.current().query("SELECT CURRENT_TIMESTAMP() AS 'time'");
+    const rows = await (await this.current()).query("SELECT CURRENT_TIMESTAMP() AS 'time'");
     this._results = rows;
     const value = rows[0]?.at(0);
     if (value === undefined || value === null) return undefined;
@@ -108,9 +106,11 @@ export class Conexion extends DbSettings {
     return this._results;
   }
 
-  private current(): MySqlConnection {
+  /** The current connection; one that was lost (a time-out drops its link) is opened again first. */
+  private async current(): Promise<MySqlConnection> {
     if (this._conn === undefined) throw new Error('No hay conexión abierta con la base de datos');
-    return this._conn;
+    if (this._conn.lost) await this.conectar();
+    return this._conn as MySqlConnection;
   }
 }
 
@@ -142,6 +142,8 @@ export function _closeSpares(): void {
 interface Spare {
   password: string;
   link: Promise<MySqlConnection>;
+  /** The link once logged in: only then is the spare handed out. */
+  ready?: MySqlConnection;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -157,15 +159,22 @@ function closeSpare(spare: Spare): void {
   unawaited(spare.link.then((conn) => conn.close()).catch(() => undefined));
 }
 
-/** The oldest spare of these settings, taken out of the list; none when there is none or they no longer match. */
-function takeSpare(settings: LinkSettings): Promise<MySqlConnection> | undefined {
+/**
+ * The oldest spare of these settings that has logged in, taken out of the list; none when there is none or
+ * they no longer match. A spare still logging in stays for a later call: its own connect time-out, counted
+ * from its opening, is no bound of the call that would take it.
+ */
+function takeSpare(settings: LinkSettings): MySqlConnection | undefined {
   const key = spareKey(settings);
-  const spare = spares.get(key)?.shift();
+  const list = spares.get(key) ?? [];
+  const at = list.findIndex((spare) => spare.ready !== undefined && !spare.ready.lost);
+  const spare = list[at];
   if (spare === undefined) return undefined;
+  list.splice(at, 1);
   clearTimeout(spare.timer);
-  if (spare.password === settings.password) return spare.link;
+  if (spare.password === settings.password) return spare.ready;
   closeSpare(spare);
-  for (const other of spares.get(key)?.splice(0) ?? []) closeSpare(other);
+  for (const other of list.splice(0)) closeSpare(other);
   return undefined;
 }
 
@@ -187,9 +196,12 @@ function openSpare(settings: LinkSettings): void {
     (spare.timer as { unref?: () => void }).unref?.();
     list.push(spare);
     link.then(
-      // a spare that the server or the link drops before a call takes it is no spare
-      (conn) => conn.whenLost(drop),
-      // a spare that could not be opened is forgotten; the call that had already taken it gets the failure
+      (conn) => {
+        spare.ready = conn;
+        // a spare that the server or the link drops before a call takes it is no spare
+        conn.whenLost(drop);
+      },
+      // a spare that could not be opened is forgotten
       drop,
     );
   }

@@ -1,3 +1,4 @@
+import { dbTimeoutMs } from '@/config/db';
 import { Incidencia } from '@/model/Incidencia';
 import { Conexion } from './Conexion';
 import { DbSettings } from './DbSettings';
@@ -93,7 +94,9 @@ export class IncidenciasDAO extends DbSettings {
     // the one call that waits for its close, so it does not go through withConnection
     let conn: MySqlConnection | undefined;
     try {
-      conn = await this._conexion.abrir();
+      const limite = Date.now() + dbTimeoutMs();
+      conn = await this._conexion.abrir(limite);
+      conn.acotar(limite);
       this._sql = SQL_DELETE;
       const result = await conn.update(SQL_DELETE, [incidencia.id]);
       return result.affectedRows;

@@ -112,8 +112,12 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** `getJornadasxDia`, telling a failed read from an empty day. */
-  getJornadasxDiaRespuesta(dia: string, idContrato: number): Promise<Respuesta<Set<Jornada> | undefined>> {
-    return this.leerVarias(SQL_POR_DIA, [`%${dia}%`, idContrato]);
+  getJornadasxDiaRespuesta(
+    dia: string,
+    idContrato: number,
+    hasta?: number,
+  ): Promise<Respuesta<Set<Jornada> | undefined>> {
+    return this.leerVarias(SQL_POR_DIA, [`%${dia}%`, idContrato], hasta);
   }
 
   /** The employee's workdays from `desde` to `hasta`; a bare day as `hasta` counts whole. */
@@ -146,7 +150,7 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** `startJornada`, telling how it failed (a write left unsettled among them). */
-  async startJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
+  async startJornadaRespuesta(jornada: Jornada, hasta?: number): Promise<Respuesta<boolean>> {
     const inicioReal = jornada.inicioReal;
     if (inicioReal === undefined) return { valor: false };
     const inicio = wallClockUtc(inicioReal);
@@ -164,6 +168,7 @@ export class JornadasDAO extends DbSettings {
       },
       answering(false, errorLine),
       (conn) => filaConFecha(conn, SQL_VER_INICIO, jornada.id, inicio),
+      hasta,
     );
   }
 
@@ -176,7 +181,7 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** `updateJornada`, telling how it failed (a write left unsettled among them). */
-  async updateJornadaRespuesta(jornada: Jornada): Promise<Respuesta<boolean>> {
+  async updateJornadaRespuesta(jornada: Jornada, hasta?: number): Promise<Respuesta<boolean>> {
     let fin: DateTime | undefined;
     return responder(
       this._conexion,
@@ -188,6 +193,7 @@ export class JornadasDAO extends DbSettings {
       },
       answering(false, errorLine),
       async (conn) => fin !== undefined && (await filaConFecha(conn, SQL_VER_FIN, jornada.id, fin)),
+      hasta,
     );
   }
 
@@ -200,7 +206,7 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** `setPausa`, telling how it failed (a write left unsettled among them). */
-  async setPausaRespuesta(pausa: Pausa): Promise<Respuesta<number | undefined>> {
+  async setPausaRespuesta(pausa: Pausa, hasta?: number): Promise<Respuesta<number | undefined>> {
     const inicio = wallClockUtc(pausa.inicio);
     return responder(
       this._conexion,
@@ -224,6 +230,7 @@ export class JornadasDAO extends DbSettings {
         const row = (await conn.query(SQL_VER_PAUSA, [pausa.idJornada, inicio, pausa.tipoPausa.id]))[0];
         return row === undefined ? undefined : readInt(row.at(0), 'Pausas.id');
       },
+      hasta,
     );
   }
 
@@ -236,7 +243,7 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** `updatePausa`, telling how it failed (a write left unsettled among them). */
-  async updatePausaRespuesta(pausa: Pausa): Promise<Respuesta<boolean>> {
+  async updatePausaRespuesta(pausa: Pausa, hasta?: number): Promise<Respuesta<boolean>> {
     let fin: DateTime | undefined;
     return responder(
       this._conexion,
@@ -262,6 +269,7 @@ export class JornadasDAO extends DbSettings {
         const row = (await conn.query(SQL_VER_FIN_PAUSA, [pausa.id]))[0];
         return row !== undefined && mismoSegundo(readDateTimeOrNull(row.at(0), 'Pausas.fin'), fin);
       },
+      hasta,
     );
   }
 
@@ -305,7 +313,11 @@ export class JornadasDAO extends DbSettings {
   }
 
   /** Every workday: none when no connection could be opened, the workdays completed so far on a failure. */
-  private async leerVarias(sql: string, params: (string | number)[]): Promise<Respuesta<Set<Jornada> | undefined>> {
+  private async leerVarias(
+    sql: string,
+    params: (string | number)[],
+    hasta?: number,
+  ): Promise<Respuesta<Set<Jornada> | undefined>> {
     let jornadas: Set<Jornada> | undefined;
     return responder(
       this._conexion,
@@ -327,6 +339,8 @@ export class JornadasDAO extends DbSettings {
         errorTwice(e);
         return jornadas;
       },
+      undefined,
+      hasta,
     );
   }
 

@@ -147,6 +147,38 @@ export function isTimeout(error: unknown): boolean {
   return code === 'PROTOCOL_SEQUENCE_TIMEOUT' || code === 'ETIMEDOUT';
 }
 
+/** The failure of a step that ran out of its time: fatal to its link, as the driver's own time-outs are. */
+export function timeoutError(what: string, code: 'PROTOCOL_SEQUENCE_TIMEOUT' | 'ETIMEDOUT'): Error {
+  return Object.assign(new Error(`${what}: sin respuesta a tiempo`), { code, fatal: true });
+}
+
+/**
+ * The promise's outcome, or the failure `timeoutError` once `hasta` (epoch ms) has come, after `vencido` ran.
+ * A later outcome of the promise is dropped.
+ */
+export async function antesDe<T>(
+  hasta: number,
+  pedido: Promise<T>,
+  vencido: () => void,
+  fallo: () => Error,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const agotado = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => {
+        vencido();
+        reject(fallo());
+      },
+      Math.max(0, hasta - Date.now()),
+    );
+  });
+  try {
+    return await Promise.race([pedido, agotado]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The statement may have reached the server, but no answer came: a time-out or a link lost (no server error). */
 function answerLost(error: unknown): boolean {
   if (isTimeout(error)) return true;
@@ -180,15 +212,38 @@ export class MySqlConnection {
   private readonly conn: Connection;
   private readonly timeoutMs: number;
   private _unanswered = false;
+  private hasta: number | undefined;
 
   constructor(conn: Connection, timeoutMs = dbTimeoutMs()) {
     this.conn = conn;
     this.timeoutMs = timeoutMs;
   }
 
-  static async open(settings: LinkSettings): Promise<MySqlConnection> {
+  /**
+   * Opens a link, logged in by `hasta` (epoch ms; one time-out from now when absent). A link that comes
+   * later is dropped when it comes.
+   */
+  static async open(settings: LinkSettings, hasta?: number): Promise<MySqlConnection> {
     const timeoutMs = settings.timeoutMs ?? dbTimeoutMs();
-    return new MySqlConnection(await sqlConnect(connectionOptions(settings, timeoutMs)), timeoutMs);
+    let tarde = false;
+    const abierta = sqlConnect(connectionOptions(settings, timeoutMs)).then((conn) => {
+      const link = new MySqlConnection(conn, timeoutMs);
+      if (tarde) link.destroy();
+      return link;
+    });
+    return antesDe(
+      hasta ?? Date.now() + timeoutMs,
+      abierta,
+      () => {
+        tarde = true;
+      },
+      () => timeoutError('Conexión con la base de datos', 'ETIMEDOUT'),
+    );
+  }
+
+  /** Every statement from now on must have its answer by `hasta` (epoch ms): the bound of the whole operation. */
+  acotar(hasta: number): void {
+    this.hasta = hasta;
   }
 
   /** The server's thread of this link (what KILL QUERY names). */
@@ -224,11 +279,22 @@ export class MySqlConnection {
   /** Drops the link at once, without a goodbye; the server ends the thread and undoes its open transaction. */
   destroy(): void {
     this.conn.destroy();
+    // the driver only ends its half of the stream, which a silent link never completes
+    (this.conn as unknown as { connection?: { stream?: { destroy?: () => void } } }).connection?.stream?.destroy?.();
   }
 
+  /**
+   * A statement, with its answer by the operation's bound (one time-out from now without one). The bound
+   * covers the prepare as well as the execute: when it comes, the link is dropped and the statement fails.
+   */
   private async sent<T>(work: () => Promise<T>): Promise<T> {
     try {
-      return await work();
+      return await antesDe(
+        this.hasta ?? Date.now() + this.timeoutMs,
+        work(),
+        () => this.destroy(),
+        () => timeoutError('Sentencia', 'PROTOCOL_SEQUENCE_TIMEOUT'),
+      );
     } catch (e) {
       if (answerLost(e)) this._unanswered = true;
       throw e;
@@ -238,9 +304,7 @@ export class MySqlConnection {
   /** Runs a statement that answers rows. */
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const values = params.map(toParam);
-    const [rows, fields] = await this.sent(() =>
-      this.conn.execute({ sql, rowsAsArray: true, timeout: this.timeoutMs }, values),
-    );
+    const [rows, fields] = await this.sent(() => this.conn.execute({ sql, rowsAsArray: true }, values));
     if (!Array.isArray(rows)) return [];
     const fieldList: FieldPacket[] = Array.isArray(fields) ? fields : [];
     const names = fieldList.map((f) => f.name);
@@ -256,7 +320,7 @@ export class MySqlConnection {
   /** Runs a statement that changes rows. */
   async update(sql: string, params: readonly SqlParam[] = []): Promise<SqlWriteResult> {
     const values = params.map(toParam);
-    const [result] = await this.sent(() => this.conn.execute({ sql, timeout: this.timeoutMs }, values));
+    const [result] = await this.sent(() => this.conn.execute({ sql }, values));
     const header = result as ResultSetHeader;
     return {
       affectedRows: header.affectedRows ?? 0,
@@ -266,14 +330,13 @@ export class MySqlConnection {
   }
 
   async beginTransaction(): Promise<void> {
-    await this.conn.beginTransaction();
+    await this.sent(() => this.conn.beginTransaction());
   }
   async commit(): Promise<void> {
-    // the driver's own commit waits without a time-out
-    await this.sent(() => this.conn.query({ sql: 'COMMIT', timeout: this.timeoutMs }));
+    await this.sent(() => this.conn.commit());
   }
   async rollback(): Promise<void> {
-    await this.conn.rollback();
+    await this.sent(() => this.conn.rollback());
   }
 
   /** Ends the link politely; a link that cannot say goodbye within the time-out is dropped. */

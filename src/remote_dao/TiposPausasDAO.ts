@@ -38,7 +38,7 @@ export class TiposPausasDAO extends DbSettings {
   }
 
   /** `getTiposPausas`, telling a failed read (a time-out among them) from an empty table. */
-  async getTiposPausasRespuesta(): Promise<Respuesta<EqualitySet<TipoPausa>>> {
+  async getTiposPausasRespuesta(hasta?: number): Promise<Respuesta<EqualitySet<TipoPausa>>> {
     return responder(
       this.conexion,
       async (open) => {
@@ -61,6 +61,8 @@ export class TiposPausasDAO extends DbSettings {
         printFailure(e);
         return this._tiposPausas ?? new EqualitySet<TipoPausa>();
       },
+      undefined,
+      hasta,
     );
   }
 

@@ -3,7 +3,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { Duration } from '@/model/time/Duration';
 import { unawaited } from '@/platform/unawaited';
 import type { Conexion } from './Conexion';
-import { isTimeout, type MySqlConnection, type SqlRow, type SqlValue } from './MySql';
+import { antesDe, isTimeout, type MySqlConnection, type SqlRow, type SqlValue } from './MySql';
 
 export function errorText(error: unknown): string {
   return String(error);
@@ -72,16 +72,25 @@ export async function withConnection<T>(
   return valorDe(responder(conexion, run, failed, readBack));
 }
 
-/** `withConnection`, telling how the call failed when it did. */
+/**
+ * `withConnection`, telling how the call failed when it did. The call is bounded as a whole, from taking its
+ * link to its last answer, by one time-out or by `hasta` (epoch ms: what is left of an action's own) when that
+ * comes first. A write that got no answer is then settled (`comprobarSinRespuesta`) within one time-out of its
+ * own; under an action's bound its answer comes by that bound, the row marked unsettled when it could not be
+ * read by then.
+ */
 export async function responder<T>(
   conexion: Conexion,
   run: (open: () => Promise<MySqlConnection>) => Promise<T>,
   failed: (error: unknown) => T | Promise<T>,
   readBack?: (conn: MySqlConnection) => Promise<T>,
+  hasta?: number,
 ): Promise<Respuesta<T>> {
+  const limite = Math.min(Date.now() + dbTimeoutMs(), hasta ?? Number.POSITIVE_INFINITY);
   let conn: MySqlConnection | undefined;
   const open = async () => {
-    conn = await conexion.abrir();
+    conn = await conexion.abrir(limite);
+    conn.acotar(limite);
     return conn;
   };
   try {
@@ -90,7 +99,14 @@ export async function responder<T>(
     const fallo: Fallo = isTimeout(e) ? 'tiempoAgotado' : 'error';
     const answer = await failed(e);
     if (readBack === undefined || conn === undefined || !conn.unanswered) return { valor: answer, fallo };
-    const comprobada = await comprobarSinRespuesta(conexion, conn, readBack, answer);
+    const comprobacion = comprobarSinRespuesta(conexion, conn, readBack, answer);
+    const sinComprobar: Respuesta<T> = { valor: answer, fallo: 'sinRespuesta' };
+    const comprobada =
+      hasta === undefined
+        ? await comprobacion
+        : await antesDe(Math.max(hasta, Date.now()), comprobacion, () => undefined, noComprobada).catch(
+            () => sinComprobar,
+          );
     // the row shows the write made: no failure; the row shows it not made: the first failure stands
     if (comprobada.fallo === undefined && comprobada.valor !== answer) return comprobada;
     return { valor: comprobada.valor, fallo: comprobada.fallo ?? fallo };
@@ -98,6 +114,8 @@ export async function responder<T>(
     closeLater(conn);
   }
 }
+
+const noComprobada = () => new Error('La escritura no se ha podido comprobar a tiempo');
 
 /**
  * A write whose answer did not come may still run on the server (a statement waiting for a lock runs when the
@@ -122,7 +140,7 @@ export async function comprobarSinRespuesta<T>(
 ): Promise<Respuesta<T>> {
   let check: MySqlConnection | undefined;
   try {
-    check = await stopStatement(conexion, stuck);
+    check = await stopStatement(conexion, stuck, Date.now() + dbTimeoutMs());
     const answer = await readBackOrStop(conexion, check, readBack);
     console.log(
       `ESCRITURA SIN RESPUESTA: detenida en el servidor y comprobada en la fila, respuesta ${String(answer)}`,
@@ -145,9 +163,10 @@ const POLL_MS = 25;
  * Stops what the link's thread runs on the server, over a new connection (a user may stop its own statements),
  * drops the link, and waits until the thread runs nothing. Answers the new connection, still open.
  */
-async function stopStatement(conexion: Conexion, stuck: MySqlConnection): Promise<MySqlConnection> {
+async function stopStatement(conexion: Conexion, stuck: MySqlConnection, hasta: number): Promise<MySqlConnection> {
   const id = stuck.threadId;
-  const check = await conexion.abrirNueva();
+  const check = await conexion.abrirNueva(hasta);
+  check.acotar(hasta);
   try {
     if (id !== undefined) {
       try {
@@ -158,7 +177,7 @@ async function stopStatement(conexion: Conexion, stuck: MySqlConnection): Promis
       }
     }
     stuck.destroy();
-    if (id !== undefined) await untilIdle(check, id, dbTimeoutMs());
+    if (id !== undefined) await untilIdle(check, id, hasta);
     return check;
   } catch (e) {
     closeLater(check);
@@ -166,8 +185,7 @@ async function stopStatement(conexion: Conexion, stuck: MySqlConnection): Promis
   }
 }
 
-async function untilIdle(check: MySqlConnection, id: number, withinMs: number): Promise<void> {
-  const until = Date.now() + withinMs;
+async function untilIdle(check: MySqlConnection, id: number, until: number): Promise<void> {
   while ((await check.query(SQL_EN_CURSO, [id])).length > 0) {
     if (Date.now() > until) throw new Error(`La sentencia del hilo ${id} sigue en el servidor`);
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
@@ -183,7 +201,9 @@ async function readBackOrStop<T>(
   try {
     return await readBack(check);
   } catch (e) {
-    if (check.unanswered) closeLater(await stopStatement(conexion, check).catch(() => undefined));
+    if (check.unanswered) {
+      closeLater(await stopStatement(conexion, check, Date.now() + dbTimeoutMs()).catch(() => undefined));
+    }
     throw e;
   }
 }

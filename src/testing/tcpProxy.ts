@@ -15,12 +15,25 @@ export interface TcpProxy {
    * link are swallowed: the statement runs, the client never hears of it.
    */
   swallowAnswersTo(sql: string | undefined): void;
+  /**
+   * While on, the links carry nothing either way and stay open, as over a link gone quiet; the bytes are
+   * held and go on when it is turned off.
+   */
+  silence(on: boolean): void;
+  /** Links open now (a link the client dropped is gone). */
+  readonly open: number;
   close(): Promise<void>;
 }
 
 export async function startTcpProxy(targetPort: number, targetHost = '127.0.0.1'): Promise<TcpProxy> {
   const links = new Set<{ client: net.Socket; server: net.Socket }>();
   let watched: string | undefined;
+  let silent = false;
+  const held: (() => void)[] = [];
+  const carry = (to: net.Socket, chunk: Buffer) => {
+    if (silent) held.push(() => to.destroyed || to.write(chunk));
+    else to.write(chunk);
+  };
 
   const proxy = net.createServer((client) => {
     const server = net.connect(targetPort, targetHost);
@@ -36,10 +49,10 @@ export async function startTcpProxy(targetPort: number, targetHost = '127.0.0.1'
         else if (command === COM_STMT_EXECUTE && prepared) swallowing = true;
         else if (command === COM_QUERY && text.includes(watched)) swallowing = true;
       }
-      server.write(chunk);
+      carry(server, chunk);
     });
     server.on('data', (chunk) => {
-      if (!swallowing) client.write(chunk);
+      if (!swallowing) carry(client, chunk);
     });
     const end = () => {
       links.delete(link);
@@ -63,8 +76,17 @@ export async function startTcpProxy(targetPort: number, targetHost = '127.0.0.1'
     swallowAnswersTo(sql) {
       watched = sql;
     },
+    silence(on) {
+      silent = on;
+      if (!on) for (const send of held.splice(0)) send();
+    },
+    get open() {
+      return links.size;
+    },
     close() {
       watched = undefined;
+      silent = false;
+      held.length = 0;
       for (const { client, server } of links) {
         client.destroy();
         server.destroy();
