@@ -33,7 +33,10 @@ class Controlador extends JornadasController {
   constructor() {
     super('h', 'd', 'u', 'p');
   }
-  override startJornadaRespuesta(_j: Jornada) {
+  /** The bound each call was given. */
+  readonly limites: (number | undefined)[] = [];
+  override startJornadaRespuesta(_j: Jornada, hasta?: number) {
+    this.limites.push(hasta);
     this.escritas.push('start');
     return contestar(this.inicio);
   }
@@ -49,7 +52,11 @@ class Controlador extends JornadasController {
     this.escritas.push('resume');
     return contestar(this.vuelta);
   }
-  override async getTiposPausasRespuesta() {
+  /** How long the read of the pause kinds takes. */
+  lecturaMs = 0;
+  override async getTiposPausasRespuesta(hasta?: number) {
+    this.limites.push(hasta);
+    if (this.lecturaMs > 0) await new Promise((r) => setTimeout(r, this.lecturaMs));
     return this.tipos;
   }
   override async getJornadasxDiaRespuesta(_dia: string, _idContrato: number) {
@@ -137,17 +144,39 @@ describe('ENTRADA', () => {
   });
 
   it.each([
-    ['a read of the action that timed out: no write at all', agotada, 'tiempoAgotado', []],
-    ['one that failed at once is no time-out: the start is written', fallida, undefined, ['start']],
-  ])('%s', async (_n, tipos, motivo, escritas) => {
+    ['a read of the action that timed out: no write at all', agotada, 'tiempoAgotado'],
+    ['one that failed at once (a link reset): no write either', fallida, 'rechazada'],
+  ])('%s', async (_n, tipos, motivo) => {
     jc.tipos = { ...tipos, valor: new EqualitySet() };
     const j = nuevaJornada();
     const r = await enTurno(j, async (t) => {
-      t.leido(await jc.getTiposPausasRespuesta());
+      await t.leer((hasta) => jc.getTiposPausasRespuesta(hasta));
       return t.iniciar(j, DateTime.now());
     });
     expect(r.ok ? undefined : r.motivo).toBe(motivo);
-    expect(jc.escritas).toEqual(escritas);
+    expect(jc.escritas).toEqual([]);
+  });
+
+  it("shares one time-out among the action's database steps: the write gets what the read left", async () => {
+    vi.stubEnv('VITE_DB_TIMEOUT_MS', '1000');
+    vi.useFakeTimers();
+    try {
+      jc.lecturaMs = 400;
+      const j = nuevaJornada();
+      const empezada = Date.now();
+      const r = enTurno(j, async (t) => {
+        await t.leer((hasta) => jc.getTiposPausasRespuesta(hasta));
+        // the person's answers and the fix are no database steps: they spend none of it
+        await vi.advanceTimersByTimeAsync(5_000);
+        return t.iniciar(j, DateTime.now());
+      });
+      await vi.advanceTimersByTimeAsync(400);
+      await r;
+      expect(jc.limites).toEqual([empezada + 1000, empezada + 5_400 + 600]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each<[string, Contesta<boolean>, AntesDeEscribir | undefined, string[]]>([

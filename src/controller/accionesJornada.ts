@@ -1,3 +1,4 @@
+import { dbTimeoutMs } from '@/config/db';
 import { enFormaGuardada, type Jornada } from '@/model/Jornada';
 import type { Pausa } from '@/model/Pausa';
 import type { TipoPausa } from '@/model/TipoPausa';
@@ -44,7 +45,7 @@ export async function accionDeJornada<R>(
     try {
       // a workday read in part, or whose last write was left unsettled, is read again before deciding
       const dudosa = sesion.jornadasPorReleer.has(j.id) || (j.enpausa && !j.pausaActual);
-      if (dudosa && !(await releer(sesion, j))) {
+      if (dudosa && !(await releer(sesion, turno, j))) {
         resultado = { ok: false, motivo: 'noReleida' };
         return;
       }
@@ -57,9 +58,11 @@ export async function accionDeJornada<R>(
 }
 
 /** The row and pauses of the workday, read again into the one held; false when they cannot be read whole. */
-async function releer(sesion: Sesion, j: Jornada): Promise<boolean> {
-  const leidas = await sesion.jornadasController?.getJornadasxDiaRespuesta(j.dia, j.idContrato);
-  const leida = [...(leidas?.valor ?? [])].find((x) => x.id === j.id);
+async function releer(sesion: Sesion, turno: TurnoJornada, j: Jornada): Promise<boolean> {
+  const c = sesion.jornadasController;
+  if (!c) return false;
+  const leidas = await turno.leer((hasta) => c.getJornadasxDiaRespuesta(j.dia, j.idContrato, hasta));
+  const leida = [...(leidas ?? [])].find((x) => x.id === j.id);
   // a day's read leaves out a workday whose pauses failed
   if (!leida || (leida.enpausa && !leida.pausaActual)) return false;
   j.iniciada = leida.iniciada;
@@ -73,18 +76,36 @@ async function releer(sesion: Sesion, j: Jornada): Promise<boolean> {
   return true;
 }
 
-/** The writes of one action: each changes the record, writes it, and undoes the change when it did not happen. */
+/**
+ * The writes of one action: each changes the record, writes it, and undoes the change when it did not happen.
+ * The action's database steps share one time-out, so that a press ends within it however many steps it takes;
+ * the person's answers and the position fix are not database steps.
+ */
 export class TurnoJornada {
-  /** A step of this action timed out: it starts no further database step. */
-  private agotado = false;
+  /** Why the action writes nothing more: one of its reads failed (timed out, or any other way). */
+  private detenida: 'tiempoAgotado' | 'rechazada' | undefined;
   /** A write got no answer and could not be checked: the row may still change. */
   sinRespuesta = false;
+  /** What is left of the action's time-out. */
+  private restanteMs = dbTimeoutMs();
 
   constructor(private readonly sesion: Sesion) {}
 
-  /** The answer of a read the action waited on; after a time-out the action writes nothing. */
-  leido<T>(respuesta: Respuesta<T>): T {
-    if (respuesta.fallo === 'tiempoAgotado') this.agotado = true;
+  /** A database step of the action, given the bound (epoch ms) that what is left of the time-out sets. */
+  async paso<T>(consulta: (hasta: number) => Promise<T>): Promise<T> {
+    const desde = Date.now();
+    try {
+      return await consulta(desde + Math.max(0, this.restanteMs));
+    } finally {
+      this.restanteMs -= Date.now() - desde;
+    }
+  }
+
+  /** A read the action waits on, as a step of it; after any failure of it the action writes nothing. */
+  async leer<T>(consulta: (hasta: number) => Promise<Respuesta<T>>): Promise<T> {
+    const respuesta = await this.paso(consulta);
+    if (respuesta.fallo !== undefined)
+      this.detenida ??= respuesta.fallo === 'tiempoAgotado' ? 'tiempoAgotado' : 'rechazada';
     return respuesta.valor;
   }
 
@@ -98,19 +119,19 @@ export class TurnoJornada {
     antes?: AntesDeEscribir,
     aviso?: Aviso,
   ): Promise<Resultado<'yaIniciada'>> {
-    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (this.detenida) return { ok: false, motivo: this.detenida };
     if (j.iniciada) return { ok: false, motivo: 'yaIniciada' };
     const previo = { inicioReal: j.inicioReal, latIni: j.latIni, longIni: j.longIni };
     j.inicioReal = inicio;
     const resultado = await this.escribir(
       antes,
-      () => {
+      (hasta) => {
         const p = this.sesion.posicion;
         if (p) {
           j.latIni = p.latitude;
           j.longIni = p.longitude;
         }
-        return this.controlador().startJornadaRespuesta(j);
+        return this.controlador().startJornadaRespuesta(j, hasta);
       },
       (hecha) => hecha === true,
       () => Object.assign(j, previo),
@@ -127,19 +148,19 @@ export class TurnoJornada {
 
   /** A pause of kind `tipo` from now; `antes` runs once the pause is open in memory. */
   async pausar(j: Jornada, tipo: TipoPausa, antes?: AntesDeEscribir): Promise<Resultado<'yaEnPausa'>> {
-    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (this.detenida) return { ok: false, motivo: this.detenida };
     if (j.enpausa) return { ok: false, motivo: 'yaEnPausa' };
     const abierta = j.iniciarPausa(tipo);
     let id: number | undefined;
     const resultado = await this.escribir(
       antes,
-      async () => {
+      async (hasta) => {
         const p = this.sesion.posicion;
         if (p) {
           abierta.latIni = p.latitude;
           abierta.longIni = p.longitude;
         }
-        const respuesta = await this.controlador().setPausaRespuesta(abierta);
+        const respuesta = await this.controlador().setPausaRespuesta(abierta, hasta);
         id = respuesta.valor ?? undefined;
         return respuesta;
       },
@@ -160,19 +181,19 @@ export class TurnoJornada {
 
   /** Closes the open pause now; `antes` runs once it is closed in memory. Not stored, the pause is open again. */
   async reanudar(j: Jornada, antes?: AntesDeEscribir): Promise<Resultado<'sinPausa'> & { pausa?: Pausa }> {
-    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (this.detenida) return { ok: false, motivo: this.detenida };
     const abierta = j.pausaActual;
     if (!j.enpausa || !abierta) return { ok: false, motivo: 'sinPausa' };
     const cerrada = j.terminarPausa() ?? abierta;
     const resultado = await this.escribir(
       antes,
-      () => {
+      (hasta) => {
         const p = this.sesion.posicion;
         if (p) {
           cerrada.latFin = p.latitude;
           cerrada.longFin = p.longitude;
         }
-        return this.controlador().updatePausaRespuesta(cerrada);
+        return this.controlador().updatePausaRespuesta(cerrada, hasta);
       },
       (hecha) => hecha === true,
       () => {
@@ -191,19 +212,19 @@ export class TurnoJornada {
 
   /** The end at `fin`; `antes` (the signature) runs once the record is completed in memory. */
   async finalizar(j: Jornada, fin: DateTime, antes?: AntesDeEscribir): Promise<Resultado> {
-    if (this.agotado) return { ok: false, motivo: 'tiempoAgotado' };
+    if (this.detenida) return { ok: false, motivo: this.detenida };
     const previo = { finReal: j.finReal, completada: j.completada, latFin: j.latFin, longFin: j.longFin };
     j.finReal = fin;
     j.completada = true;
     return this.escribir(
       antes,
-      () => {
+      (hasta) => {
         const p = this.sesion.posicion;
         if (p) {
           j.latFin = p.latitude;
           j.longFin = p.longitude;
         }
-        return this.controlador().updateJornadaRespuesta(j);
+        return this.controlador().updateJornadaRespuesta(j, hasta);
       },
       (hecha) => hecha === true,
       () => Object.assign(j, previo),
@@ -219,7 +240,7 @@ export class TurnoJornada {
   /** The screen's step, the write (and its notice), and the undo unless the write is known to have happened. */
   private async escribir<T>(
     antes: AntesDeEscribir | undefined,
-    escritura: () => Promise<Respuesta<T>>,
+    escritura: (hasta: number) => Promise<Respuesta<T>>,
     hecha: (valor: T) => boolean,
     deshacer: () => void,
     aviso?: Aviso,
@@ -231,7 +252,7 @@ export class TurnoJornada {
         deshacer();
         return { ok: false, motivo: 'cancelada' };
       }
-      const enviada = escritura();
+      const enviada = this.paso(escritura);
       let avisado = aviso === undefined;
       const avisar = () => {
         if (!avisado) aviso?.();

@@ -37,6 +37,15 @@ describe('SnackBarQueue', () => {
     ]);
   });
 
+  it('shows an urgent bar at once, ending the one on screen, ahead of those waiting', () => {
+    const queue = new SnackBarQueue();
+    queue.showSnackBar('notice', { durationMs: 5000 });
+    queue.showSnackBar('later');
+    vi.advanceTimersByTime(1000);
+    queue.showSnackBar('failure', { durationMs: 2000, urgente: true });
+    expect(timeline(queue, [0, 1999, 2000, 5999, 6000])).toEqual(['failure', 'failure', 'later', 'later', undefined]);
+  });
+
   it('starts the length of a snack bar asked for later only when it appears', () => {
     const queue = new SnackBarQueue();
     queue.showSnackBar('A');

@@ -6,6 +6,8 @@ export interface SnackBarOptions {
   /** How long it stays once shown. Default 4 s. */
   durationMs?: number;
   backgroundColor?: string;
+  /** Shown at once, ahead of the queue: the bar on screen ends now (an action's failure ends its own notice). */
+  urgente?: boolean;
 }
 
 export interface SnackBar {
@@ -59,7 +61,14 @@ export class SnackBarQueue implements SnackBars {
 
   showSnackBar(content: ReactNode, options: SnackBarOptions = {}): void {
     const durationMs = options.durationMs ?? DEFAULT_SNACK_BAR_MS;
-    this.waiting.push({ id: this.nextId++, content, durationMs, backgroundColor: options.backgroundColor });
+    const bar = { id: this.nextId++, content, durationMs, backgroundColor: options.backgroundColor };
+    if (options.urgente) {
+      this.waiting.unshift(bar);
+      if (this.shown) this.hideCurrent();
+      else this.showNext();
+      return;
+    }
+    this.waiting.push(bar);
     if (!this.shown) this.showNext();
   }
 

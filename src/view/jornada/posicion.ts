@@ -1,3 +1,4 @@
+import type { TurnoJornada } from '@/controller/accionesJornada';
 import type { Sesion } from '@/controller/Sesion';
 import { DateTime } from '@/model/time/DateTime';
 import { coordinatesOf, type Position, platform, requireLocationPermission } from '@/platform';
@@ -30,16 +31,20 @@ async function fixDeAccion(aMano: (Position | undefined)[]): Promise<Position> {
 /**
  * Foreground refresh: a fix (a recent one at hand, or a new one) into the `Sesion` and the employee's last
  * position, written with the server time (the device's when none came in time), which goes to `hora` first.
+ * Within an action (`turno`), the wait for the server time is one of its database steps.
  */
 export async function actualizarPosicion(
   sesion: Sesion,
   fixFondo: Position | undefined,
   hora: (time: DateTime) => void,
+  turno?: TurnoJornada,
 ): Promise<void> {
   let servidor: DateTime | undefined;
-  try {
+  const pedirHora = (hasta: number) =>
     // its result is optional: a slow database costs a few seconds, not the statement time-out
-    servidor = await dentroDe(HORA_MAX_MS, sesion.conexionController?.checkTime());
+    dentroDe(Math.min(HORA_MAX_MS, hasta - Date.now()), sesion.conexionController?.checkTime());
+  try {
+    servidor = await (turno ? turno.paso(pedirHora) : pedirHora(Date.now() + HORA_MAX_MS));
   } catch (error) {
     // A dropped connection must not cost the fix: the device time stands in, as when none comes.
     printError(error);

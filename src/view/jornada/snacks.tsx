@@ -47,6 +47,15 @@ export function snack(snackBars: SnackBars, text: string, kind: SnackKind, durat
   });
 }
 
+/** An action's failure: shown at once, ending the action's own notice ("INICIANDO JORNADA…") on screen. */
+export function snackFallo(snackBars: SnackBars, text: string, durationMs = 4000, icon?: ReactNode): void {
+  snackBars.showSnackBar(<SnackText text={text} kind="error" icon={icon} />, {
+    durationMs,
+    backgroundColor: BACKGROUND.error,
+    urgente: true,
+  });
+}
+
 export const iconoCancelar = <CancelIcon sx={{ color: '#ffffff' }} />;
 export const iconoError = <ErrorIcon sx={{ color: '#ffffff' }} />;
 export const iconoOk = <CheckCircleIcon sx={{ color: '#ffffff' }} />;

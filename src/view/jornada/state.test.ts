@@ -762,15 +762,17 @@ describe('the position refresh of an action', () => {
   });
 });
 
-describe('a database step that times out', () => {
-  it('ends ENTRADA with its failure text once: the start is not tried', async () => {
+describe('a database read of ENTRADA that fails', () => {
+  it.each([
+    ['times out', Object.assign(new Error('Query inactivity timeout'), { code: 'PROTOCOL_SEQUENCE_TIMEOUT' })],
+    ['fails at once (a link reset)', Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', fatal: true })],
+  ])('%s: the start is not tried, the failure text shows once', async (_n, failure) => {
     const f = await montarReloj({ now: PRESS });
-    const timeout = Object.assign(new Error('Query inactivity timeout'), { code: 'PROTOCOL_SEQUENCE_TIMEOUT' });
     f.jc.getTiposPausasRespuesta = () =>
       responder(
         f.jc._jornadasDAO._conexion,
         async () => {
-          throw timeout;
+          throw failure;
         },
         answering(new EqualitySet<TipoPausa>()),
       );
@@ -778,20 +780,6 @@ describe('a database step that times out', () => {
     expect(f.jc.ops('startJornada')).toHaveLength(0);
     expect(f.ctx.snackBars.texts.filter((t) => t.includes('ERROR'))).toEqual(['¡ERROR INICIANDO JORNADA!']);
     expect([f.state._enviando1, f.state._enviando]).toEqual([false, false]);
-  });
-
-  it('a kinds read that fails at once is no time-out: the start goes on', async () => {
-    const f = await montarReloj({ now: PRESS });
-    f.jc.getTiposPausasRespuesta = () =>
-      responder(
-        f.jc._jornadasDAO._conexion,
-        async () => {
-          throw Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET', fatal: true });
-        },
-        answering(new EqualitySet<TipoPausa>()),
-      );
-    await f.state._entrarJornada();
-    expect(f.jc.ops('startJornada')).toHaveLength(1);
   });
 });
 
@@ -801,8 +789,7 @@ describe('one action at a time per workday', () => {
     let aceptar: (ok: boolean) => void = () => {};
     f.jc.startAnswer = () => new Promise((resolve) => (aceptar = resolve));
     const primera = f.state._entrarJornada();
-    await flushPromises();
-    expect(f.jc.ops('startJornada')).toHaveLength(1);
+    await vi.waitFor(() => expect(f.jc.ops('startJornada')).toHaveLength(1));
     f.state.unmount();
     const otra = new _MyHomePageState(createTestScreenContext({ clock: f.fakes.clock }), f.sesion);
     otra.mount();

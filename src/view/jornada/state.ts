@@ -28,7 +28,7 @@ import { dialogoIncidencia } from './incidencia';
 import { dialogoPausas, firmar } from './paginas';
 import { actualizarPosicion } from './posicion';
 import { RecordatoriosReloj } from './recordatorios';
-import { iconoCancelar, snack } from './snacks';
+import { iconoCancelar, snack, snackFallo } from './snacks';
 import {
   configuracionTracking,
   consentimientoTracking,
@@ -198,9 +198,11 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
 
   /** The pause kinds; read within an action, a time-out of the read ends that action's writes. */
   async _getTiposPausas(turno?: TurnoJornada): Promise<void> {
-    const respuesta = await this.sesion.jornadasController?.getTiposPausasRespuesta();
-    if (!respuesta) return;
-    const tipos = turno ? turno.leido(respuesta) : respuesta.valor;
+    const c = this.sesion.jornadasController;
+    if (!c) return;
+    const tipos = turno
+      ? await turno.leer((hasta) => c.getTiposPausasRespuesta(hasta))
+      : (await c.getTiposPausasRespuesta()).valor;
     this._tiposPausas = tipos;
     if (tipos.size > 0) this.sesion.tiposPausas = tipos;
   }
@@ -271,9 +273,9 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   }
 
   /** The refresh's refusals are printed as their own text ("ERROR: Location services are disabled."). */
-  private async _refrescarPosicion(): Promise<void> {
+  private async _refrescarPosicion(turno: TurnoJornada): Promise<void> {
     try {
-      await this._updateEmployeLocation();
+      await this._updateEmployeLocation(turno);
     } catch (error) {
       if (error instanceof Error) printError(error.message, error.stack);
       else printError(error);
@@ -317,7 +319,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     if (!turno) return this.unaVez(1, (t) => this.procesarEntrada(pulsada, t));
     try {
       await this._consentimiento();
-      await this._refrescarPosicion();
+      await this._refrescarPosicion(turno);
       await this._getTiposPausas(turno);
       this._fechaHora = pulsada;
       this._jornada = this.sesion.jornada ?? this._jornada;
@@ -337,13 +339,13 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       } else {
         // a read that timed out, a start refused or left unsettled: the start is not stored
         const texto = inicio.motivo === 'yaIniciada' ? '¡YA HAS INICIADO JORNADA!' : '¡ERROR INICIANDO JORNADA!';
-        snack(this.context.snackBars, texto, 'error', 5000);
+        snackFallo(this.context.snackBars, texto, 5000);
         this.vibrar(500);
       }
     } catch (error) {
       printError(error);
       this.vibrar(500);
-      snack(this.context.snackBars, 'ERROR INICIANDO JORNADA: #100', 'error', 4000);
+      snackFallo(this.context.snackBars, 'ERROR INICIANDO JORNADA: #100');
     }
   }
 
@@ -380,7 +382,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
     const pausa = await turno.pausar(j, tipo, async () => {
       snack(this.context.snackBars, 'PAUSANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'info');
       this._pausa = j.pausaActual;
-      await this._refrescarPosicion();
+      await this._refrescarPosicion(turno);
     });
     if (!pausa.ok) {
       if (pausa.motivo === 'yaEnPausa') {
@@ -392,7 +394,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
         printError(pausa.error);
         this.vibrar(100);
       } else {
-        snack(this.context.snackBars, '¡ERROR REGISTRANDO PAUSA!', 'error', 4000, iconoCancelar);
+        snackFallo(this.context.snackBars, '¡ERROR REGISTRANDO PAUSA!', 4000, iconoCancelar);
       }
       return;
     }
@@ -414,7 +416,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       await this._consentimiento();
       snack(this.context.snackBars, 'REANUDANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'info');
       if (abierta) await this.aparte(() => this.avisos.cancelar(idFinPausa(abierta.id)));
-      await this._refrescarPosicion();
+      await this._refrescarPosicion(turno);
     });
     this._pausa = vuelta.pausa;
     if (!vuelta.ok) {
@@ -427,7 +429,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
         printError(vuelta.error);
         this.vibrar(500);
       }
-      snack(this.context.snackBars, 'ERROR REANUNADO JORNADA. INTÉNTELO DE NUEVO', 'error');
+      snackFallo(this.context.snackBars, 'ERROR REANUNADO JORNADA. INTÉNTELO DE NUEVO');
       return;
     }
     await this.aparte(() => unawaited(this._mediaPlayerHelper.playChatSendSound()));
@@ -465,7 +467,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       if (this.mounted) {
         snack(this.context.snackBars, 'FINALIZANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!', 'infoAcento');
       }
-      await this._refrescarPosicion();
+      await this._refrescarPosicion(turno);
       console.log('TO updateJornada() WITH:');
       console.log(`INI: ${j.inicioReal}`);
       console.log(`FINv1: ${j.finReal}`);
@@ -475,7 +477,7 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
       if (cierre.motivo === 'cancelada') return;
       if (cierre.motivo === 'error') throw cierre.error;
       // Not stored: the workday stays open, with its tracking and reminders, and the clock stays.
-      snack(this.context.snackBars, '¡ERROR FINALIZANDO JORNADA!', 'error');
+      snackFallo(this.context.snackBars, '¡ERROR FINALIZANDO JORNADA!');
       this.vibrar(500);
       return;
     }
@@ -580,10 +582,15 @@ export class _MyHomePageState extends ScreenState implements Ocupado {
   /** The result of each upload is not examined. */
   _onHttp(_event: unknown): void {}
 
-  /** Foreground refresh: a fix into the `Sesion` and the employee's last position. */
-  _updateEmployeLocation(): Promise<void> {
-    return actualizarPosicion(this.sesion, this._fixFondo, (hora) => {
-      this._serverTime = hora;
-    });
+  /** Foreground refresh: a fix into the `Sesion` and the employee's last position; in an action, a step of it. */
+  _updateEmployeLocation(turno?: TurnoJornada): Promise<void> {
+    return actualizarPosicion(
+      this.sesion,
+      this._fixFondo,
+      (hora) => {
+        this._serverTime = hora;
+      },
+      turno,
+    );
   }
 }

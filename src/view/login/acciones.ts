@@ -17,7 +17,8 @@ import { RESPUESTA, type SnackTerminal } from './dialogs';
 const PAUSA_FALLIDA_MS = 100;
 const ERROR_MS = 500;
 const MOMENTO = "dd-MM-yyyy 'a las' HH:mm";
-const FALLO: SnackTerminal = { icono: 'aviso', color: snackColors.redAccent };
+// an action's failure ends its own notice at once
+const FALLO: SnackTerminal = { icono: 'aviso', color: snackColors.redAccent, urgente: true };
 
 /** What the actions use of the terminal's screen. */
 export interface PantallaTerminal {

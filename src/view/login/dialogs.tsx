@@ -288,6 +288,8 @@ export interface SnackTerminal {
   color?: string;
   durationMs?: number;
   centered?: boolean;
+  /** Ahead of the bars waiting, ending the one on screen. */
+  urgente?: boolean;
 }
 
 export function snackTerminal(snackBars: SnackBars, text: string, o: SnackTerminal = {}): void {
@@ -296,6 +298,7 @@ export function snackTerminal(snackBars: SnackBars, text: string, o: SnackTermin
   snackBars.showSnackBar(<SnackMessage text={text} icon={icon} centered={o.centered} />, {
     backgroundColor: o.color,
     durationMs: o.durationMs,
+    urgente: o.urgente,
   });
 }
 

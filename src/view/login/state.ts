@@ -417,8 +417,10 @@ export class _LoginState extends ScreenState {
   }
 
   async _getTiposPausas(turno?: TurnoJornada): Promise<Iterable<TipoPausa>> {
-    const respuesta = await this._jornadasController.getTiposPausasRespuesta();
-    const tipos = turno ? turno.leido(respuesta) : respuesta.valor;
+    const c = this._jornadasController;
+    const tipos = turno
+      ? await turno.leer((hasta) => c.getTiposPausasRespuesta(hasta))
+      : (await c.getTiposPausasRespuesta()).valor;
     // a failed read counts as no kinds at all
     this._tiposPausas = tipos ?? [];
     if (tipos && tipos.size > 0) this.sesion.tiposPausas = tipos;
