@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmployees } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, lastId } from './demoDb';
-import { dayCell, ddMMyyyy, doubleTap, longPress, openRoute, pickDay } from './leaveSupport';
+import { dayCell, ddMMyyyy, doubleTap, longPress, openRoute, pickDate, pickDay } from './leaveSupport';
 import { clearCompanyRequests, companyRequests, landscape, launchBrowser, portrait, shot } from './support';
 
 // The annual calendar and the reduced holiday screen in Chromium against the stand-in company and
@@ -147,6 +147,76 @@ describe('annual calendar', () => {
     const p = new URLSearchParams(post?.body ?? '');
     expect([p.get('idJornada'), p.get('tramo'), p.get('horas')]).toEqual([String(jornada?.id), '1', '5:00:00.000000']);
     expect(p.get('inicio')?.slice(0, 10)).toBe(jornada?.dia);
+    await context.close();
+  });
+
+  it('a slot request is for the held day’s workday: another day in "Horas solicitadas" is refused, nothing stored', async () => {
+    // two planned workdays of Ana ahead, both with two slots
+    const [held, other] = (
+      await db.query(
+        `SELECT id, dia, fh_inicio_t2, fh_fin_t2 FROM Jornadas WHERE id_empleado = ? AND fh_inicio_t2 <> '0000-00-00 00:00:00'
+         AND dia > CURDATE() ORDER BY dia LIMIT 2`,
+        [ana.id],
+      )
+    )[0] as { id: number; dia: string; fh_inicio_t2: string; fh_fin_t2: string }[];
+    if (!held || !other) throw new Error('the demo plans no two workdays ahead');
+    const dia = new Date(`${held.dia}T00:00:00`);
+    const otro = new Date(`${other.dia}T00:00:00`);
+    const antes = await lastId(db, 'SolicitudesVacacionesPartidas');
+    const { context, page } = await openRoute(browser, '/calendario');
+    await page.locator('[data-today]').waitFor();
+    await page.waitForTimeout(700);
+    await clearCompanyRequests();
+    await longPress(page, await dayCell(page, dia));
+    await page.getByText(`JORNADA PARA EL DÍA: ${ddMMyyyy(dia)}`).waitFor();
+    await page.getByLabel('Seleccione tramo a solicitar').click();
+    await page.getByRole('option', { name: 'TRAMO DE TARDE' }).click();
+    const campo = page.locator('input[aria-label="Horas solicitadas"]');
+    await campo.click();
+    await pickDate(page, otro);
+    expect(await campo.inputValue()).toBe(ddMMyyyy(otro));
+    // on its side the fields scroll under the button: the refusal is brought into sight
+    await page.setViewportSize(landscape);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    const refusal = `Solo se puede solicitar el día de esta jornada (${ddMMyyyy(dia)})`;
+    await page.getByText(refusal).waitFor();
+    const aLaVista = () =>
+      page.getByText(refusal).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const c = el.closest('.MuiDialogContent-root')?.getBoundingClientRect();
+        return c !== undefined && r.top >= c.top - 1 && r.bottom <= c.bottom + 1 && r.bottom <= innerHeight;
+      });
+    expect(await hasta(aLaVista, (v) => v)).toBe(true);
+    await shot(page, 'calendario-tramo-otro-dia-landscape');
+    await page.setViewportSize(portrait);
+    await page.waitForTimeout(300);
+    await shot(page, 'calendario-tramo-otro-dia-portrait');
+    expect((await companyRequests('/apiv2/vacaciones_partidas')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(await lastId(db, 'SolicitudesVacacionesPartidas')).toBe(antes);
+
+    // the held day again: the request is its workday's afternoon slot
+    await campo.click();
+    await pickDate(page, dia);
+    await page.getByText(refusal).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('SOLICITUD REGISTRADA CON ÉXITO').waitFor();
+    const row = await hasta(
+      () =>
+        fila(db, 'SELECT * FROM SolicitudesVacacionesPartidas WHERE id > ? ORDER BY id DESC LIMIT 1', [lastPartidas]),
+      (r) => r !== undefined,
+    );
+    const suya = await fila(db, 'SELECT id FROM Jornadas WHERE id_empleado = ? AND dia = DATE(?) AND dia = DATE(?)', [
+      ana.id,
+      row?.inicio,
+      row?.fin,
+    ]);
+    expect([row?.id_jornada, row?.tramo, row?.inicio, row?.fin]).toEqual([
+      held.id,
+      2,
+      held.fh_inicio_t2,
+      held.fh_fin_t2,
+    ]);
+    expect(suya?.id).toBe(row?.id_jornada);
     await context.close();
   });
 });

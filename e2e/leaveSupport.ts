@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale/es';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoDevices } from '../devserver/demoIds';
 import { hasta, routeHarnessQuery } from './demoDb';
@@ -66,6 +68,32 @@ export async function pickDay(page: Page, n: number): Promise<number> {
   const text = Number(await day.innerText());
   await day.click();
   return text;
+}
+
+/** The date picker's header label of a month ("mayo 2027"). */
+function mesDelSelector(d: Date): string {
+  return format(d, 'MMMM yyyy', { locale: es });
+}
+
+/** Picks `date` in the open date picker, moving it on month by month from the month it shows. */
+export async function pickDate(page: Page, date: Date): Promise<void> {
+  const labels = page.locator('.MuiPickersCalendarHeader-label');
+  // while a month slides in, the old label still fades out beside the new one
+  const shown = () => labels.allInnerTexts();
+  const mes = async () => (await hasta(shown, (t) => t.length === 1))[0];
+  for (let i = 0; i < 13 && (await mes()) !== mesDelSelector(date); i++) {
+    const antes = await mes();
+    await page.getByRole('button', { name: 'Mes siguiente' }).click();
+    await hasta(shown, (t) => t.length === 1 && t[0] !== antes);
+  }
+  await hasta(
+    () => page.locator('.MuiDayCalendar-monthContainer').count(),
+    (n) => n === 1,
+  );
+  await page
+    .locator('button[role="gridcell"]:not([disabled])')
+    .filter({ hasText: new RegExp(`^${date.getDate()}$`) })
+    .click();
 }
 
 export function ddMMyyyy(d: Date): string {

@@ -3,7 +3,18 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, lastId } from './demoDb';
-import { abrirAbanico, dayCell, ddMMyyyy, longPress, openRoute, pickDay, slideOpen, yyyyMMdd } from './leaveSupport';
+import {
+  abrirAbanico,
+  dayCell,
+  ddMMyyyy,
+  longPress,
+  openRoute,
+  pickDate,
+  pickDay,
+  slideOpen,
+  yyyyMMdd,
+} from './leaveSupport';
+import { unreachableButtons } from './screenCheck';
 import {
   clearCompanyRequests,
   companyRequests,
@@ -54,6 +65,15 @@ function form(body: string): [string[], URLSearchParams] {
 async function abrirMenu(page: Page, action: string): Promise<void> {
   await abrirAbanico(page);
   await page.getByRole('menuitem', { name: action }).click();
+}
+
+/** The holidays screen, loaded, with the request dialog of one of its actions open. */
+async function conDialogo(action: string, title: string) {
+  const { context, page } = await openRoute(browser, '/vacaciones');
+  await panel(page, 'SOLICITUDES DE VACACIONES').locator('[data-estado]').first().waitFor();
+  await abrirMenu(page, action);
+  await page.getByText(title).waitFor();
+  return { context, page };
 }
 
 describe('holidays screen', () => {
@@ -333,10 +353,7 @@ describe('holidays screen', () => {
   });
 
   it('a date is committed only by a day: picking next year moves the picker and commits nothing', async () => {
-    const { context, page } = await openRoute(browser, '/vacaciones');
-    await panel(page, 'SOLICITUDES DE VACACIONES').locator('[data-estado]').first().waitFor();
-    await abrirMenu(page, 'VACACIONES');
-    await page.getByText('SOLICITUD DE VACACIONES').waitFor();
+    const { context, page } = await conDialogo('VACACIONES', 'SOLICITUD DE VACACIONES');
     // the picker above makes the dialog inert, out of the role tree: the field by its own label
     const inicio = page.locator('input[aria-label="Fecha de inicio vacaciones"]');
     await inicio.click();
@@ -506,6 +523,153 @@ describe('holidays screen', () => {
     await page.setViewportSize(portrait);
     await page.waitForTimeout(500);
     await shot(page, 'vacaciones-tras-envios-portrait');
+    await context.close();
+  });
+});
+
+describe('leave forms tell the truth', () => {
+  const dia = (n: number) => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  };
+
+  it('a holiday start moved past the end clears the end and the days; the send blames the end', async () => {
+    const { context, page } = await conDialogo('VACACIONES', 'SOLICITUD DE VACACIONES');
+    await clearCompanyRequests();
+    const inicio = page.locator('input[aria-label="Fecha de inicio vacaciones"]');
+    const fin = page.locator('input[aria-label="Fecha de finalización"]');
+    const dias = page.getByLabel('Dias solicitados');
+    await inicio.click();
+    await pickDate(page, dia(20));
+    await fin.click();
+    await pickDate(page, dia(22));
+    expect(await dias.inputValue()).toBe('3');
+    // within the end's reach the days follow the new start
+    await inicio.click();
+    await pickDate(page, dia(21));
+    expect([await fin.inputValue(), await dias.inputValue()]).toEqual([ddMMyyyy(dia(22)), '2']);
+    await inicio.click();
+    await pickDate(page, dia(27));
+    expect([await inicio.inputValue(), await fin.inputValue(), await dias.inputValue()]).toEqual([
+      ddMMyyyy(dia(27)),
+      '',
+      '',
+    ]);
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    const finCampo = page.locator('.MuiFormControl-root', { has: fin });
+    await finCampo.getByText('Campo obligatorio').waitFor();
+    await page.getByText('Completa este campo').waitFor();
+    await shotBothWays(page, 'vacaciones-inicio-tras-fin', { upright: 300, turned: 500, back: 300 });
+    expect((await companyRequests('/apiv2/vacaciones')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    // a new end counts from the new start
+    await fin.click();
+    await pickDate(page, dia(28));
+    expect(await dias.inputValue()).toBe('2');
+    await context.close();
+  });
+
+  it('a permission stored while its dialog was dismissed: PERMISOS reopens empty and cannot send it again', async () => {
+    const { context, page } = await conDialogo('PERMISOS', 'SOLICITUD DE PERMISO');
+    const posts = async () => (await companyRequests('/apiv2/asuntos_propios')).filter((r) => r.method === 'POST');
+    let soltar: () => void = () => {};
+    const retenida = new Promise<void>((r) => (soltar = r));
+    await page.route('**/apiv2/asuntos_propios', async (route) => {
+      if (route.request().method() === 'POST') await retenida;
+      await route.continue();
+    });
+    await clearCompanyRequests();
+    const diaCampo = page.locator('input[aria-label="Día solicitado"]');
+    await diaCampo.click();
+    await pickDate(page, dia(9));
+    await page.getByLabel('Notas').fill('Retenido e2e');
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByRole('button', { name: 'ENVIANDO' }).waitFor();
+    // a tap outside dismisses it while the request waits
+    await page.mouse.click(5, 5);
+    await page.getByText('SOLICITUD DE PERMISO').waitFor({ state: 'detached' });
+    soltar();
+    await hasta(
+      () => fila(db, "SELECT id FROM SolicitudesAsuntosPropios WHERE observaciones = 'Retenido e2e'"),
+      (r) => r !== undefined,
+    );
+    await page.unroute('**/apiv2/asuntos_propios');
+    await abrirMenu(page, 'PERMISOS');
+    await page.getByText('SOLICITUD DE PERMISO').waitFor();
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).waitFor();
+    await hasta(
+      async () => [await diaCampo.inputValue(), await page.getByLabel('Notas').inputValue()],
+      (v) => v.join('') === '',
+    );
+    await shotBothWays(page, 'dialogo-permiso-tras-envio', { upright: 300, turned: 500, back: 300 });
+    await page.getByRole('button', { name: 'ENVIAR SOLICITUD' }).click();
+    await page.getByText('Campo obligatorio').waitFor();
+    expect(await posts()).toHaveLength(1);
+    const guardadas = await db.query("SELECT id FROM SolicitudesAsuntosPropios WHERE observaciones = 'Retenido e2e'");
+    expect(guardadas[0]).toHaveLength(1);
+    await context.close();
+  });
+
+  it('on its side the date picker shows a six-week month whole, its header in view', async () => {
+    const { context, page } = await conDialogo('VACACIONES', 'SOLICITUD DE VACACIONES');
+    await page.setViewportSize(landscape);
+    await page.locator('input[aria-label="Fecha de inicio vacaciones"]').click();
+    const semanas = page.locator('.MuiDayCalendar-weekContainer');
+    await semanas.first().waitFor();
+    // move on to the first month of the year ahead that spans six weeks
+    for (let i = 0; i < 12 && (await semanas.count()) !== 6; i++) {
+      await page.getByRole('button', { name: 'Mes siguiente' }).click();
+      await hasta(
+        () => page.locator('.MuiDayCalendar-monthContainer').count(),
+        (n) => n === 1,
+      );
+    }
+    expect(await semanas.count()).toBe(6);
+    const selector = page.locator('.MuiDialog-paper', { has: page.locator('.MuiDateCalendar-root') });
+    for (const size of [landscape, portrait]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      const caja = await selector.boundingBox();
+      const dentro = async (l: ReturnType<Page['locator']>) => {
+        const b = await l.boundingBox();
+        return (
+          b !== null &&
+          caja !== null &&
+          b.y >= caja.y - 1 &&
+          b.y + b.height <= caja.y + caja.height + 1 &&
+          b.y + b.height <= size.height
+        );
+      };
+      // nothing to scroll: the header, the arrows and every week in sight at once
+      expect(await selector.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+      for (const parte of [
+        page.locator('.MuiPickersCalendarHeader-root'),
+        page.getByRole('button', { name: 'Mes siguiente' }),
+        ...[0, 1, 2, 3, 4, 5].map((n) => semanas.nth(n)),
+        page.getByRole('button', { name: 'CANCELAR' }),
+      ]) {
+        expect(await dentro(parte)).toBe(true);
+      }
+      expect(await unreachableButtons(page)).toEqual([]);
+      await shot(page, `selector-fecha-seis-semanas-${size === landscape ? 'landscape' : 'portrait'}`);
+    }
+    // the years of the picker fit on its side too, with the button beside them
+    await page.setViewportSize(landscape);
+    const vista = page.locator('.MuiPickersCalendarHeader-switchViewButton');
+    await vista.click();
+    await page.getByRole('radio', { name: String(new Date().getFullYear()) }).waitFor();
+    expect(await unreachableButtons(page)).toEqual([]);
+    await shot(page, 'selector-fecha-anios-landscape');
+    await vista.click();
+    await hasta(
+      () => semanas.count(),
+      (n) => n === 6,
+    );
+    // a day of the sixth week is taken as any other
+    const ultimo = semanas.nth(5).locator('button[role="gridcell"]:not([disabled])').last();
+    const n = Number(await ultimo.innerText());
+    await ultimo.click();
+    const valor = await page.locator('input[aria-label="Fecha de inicio vacaciones"]').inputValue();
+    expect(Number(valor.slice(0, 2))).toBe(n);
     await context.close();
   });
 });

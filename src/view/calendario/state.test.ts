@@ -78,21 +78,26 @@ describe('slot request of a held day', () => {
     expect(tramo).not.toHaveBeenCalled();
   });
 
-  it('sends the chosen slot on the day the field shows, then closes with true and says so', async () => {
+  it('another day in the field is refused under it; the held day files its workday and slot, closes with true', async () => {
     const { state, context } = screen();
     const abierto = state.registrarSolicitudAP(jornada);
     const dialogo = context.dialogs.top;
     const a = new Apertura<boolean>();
     a.cerrar = (v) => dialogo.answer(v);
     state.tramoSeleccionado = 2;
-    state._t1Ini = DateTime.local(2024, 6, 12);
     state.observaciones = 'Tarde';
+    state._t1Ini = DateTime.local(2024, 6, 12);
     await state.enviarSolicitudAP(jornada, a);
+    expect(a.errores.fecha).toBe('Solo se puede solicitar el día de esta jornada (10-06-2024)');
+    expect(tramo).not.toHaveBeenCalled();
+    state._t1Ini = DateTime.local(2024, 6, 10);
+    await state.enviarSolicitudAP(jornada, a);
+    expect(a.errores.fecha).toBeUndefined();
     expect(tramo.mock.calls[0]?.[1].toJson()).toMatchObject({
       idJornada: '41',
       tramo: '2',
-      inicio: '2024-06-12 16:00:00.000',
-      fin: '2024-06-12 19:30:00.000',
+      inicio: '2024-06-10 16:00:00.000',
+      fin: '2024-06-10 19:30:00.000',
       horas: '3:30:00.000000',
       observaciones: 'Tarde',
     });

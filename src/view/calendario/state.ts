@@ -41,13 +41,13 @@ export class _CalendarioState extends ScreenState implements CamposTramoCalendar
     return abrirDialogoTramoCalendario(this, jornada, (a) => this.enviarSolicitudAP(jornada, a));
   };
 
-  /** The slot dialog's send button: a split-holiday request for the chosen slot on the chosen day. */
+  /** The slot dialog's send button: a split-holiday request for the chosen slot of the held day's workday. */
   enviarSolicitudAP(jornada: Jornada, a: Apertura<boolean>): Promise<void> {
     return enviarTramo(
       this,
       a,
       jornada,
-      () => eleccionCalendario(this),
+      () => eleccionCalendario(this, jornada),
       () => {},
     );
   }

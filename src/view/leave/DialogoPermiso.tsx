@@ -33,6 +33,7 @@ function DialogoPermiso(props: {
       icon={<AccountCircleIcon />}
       titulo="SOLICITUD DE PERMISO"
       patron={PATRON_SOLICITUD}
+      errores={a.errores}
       accion={<BotonEnviarSolicitud enviando={s.enviando} onPress={() => unawaited(props.enviar())} />}
     >
       <Desplegable

@@ -86,6 +86,7 @@ function DialogoTramo(props: {
       icon={<AccountCircleIcon />}
       titulo="SOLICITUD TRAMO HORARIO"
       patron={el.patron}
+      errores={a.errores}
       accion={
         tramo2 ? (
           <BotonEnviarSolicitud enviando={s.enviando} onPress={() => unawaited(props.enviar())} />

@@ -18,8 +18,14 @@ import { cambiarFin, cambiarInicio, enviarVacaciones } from './envio';
 let host: _JornadaState;
 /** The dialog's opening, known once its send button was pressed. */
 let apertura: Apertura<void>;
+/** The elements brought into sight (jsdom lays nothing out and has no scrolling of its own). */
+let alaVista: Element[];
 
 beforeEach(() => {
+  alaVista = [];
+  Element.prototype.scrollIntoView = function (this: Element) {
+    alaVista.push(this);
+  };
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(VibratorHelper, 'vibratre').mockResolvedValue();
   const context = createTestScreenContext();
@@ -49,6 +55,8 @@ describe('holiday dialog', () => {
     expect(screen.getAllByText('Campo obligatorio')).toHaveLength(2);
     expect(screen.getByText('Completa este campo')).toBeTruthy();
     expect(dias().getAttribute('aria-invalid')).toBe('true');
+    // the first text shown is brought into sight, once: a field mended later scrolls nothing
+    expect(alaVista.map((e) => e.textContent)).toEqual(['Campo obligatorio']);
     expect((screen.getByLabelText('Fecha de finalización') as HTMLInputElement).disabled).toBe(true);
     act(() => cambiarInicio(host, apertura, DateTime.local(2024, 6, 10)));
     expect((screen.getByLabelText('Fecha de finalización') as HTMLInputElement).disabled).toBe(false);
@@ -58,6 +66,7 @@ describe('holiday dialog', () => {
     expect(screen.queryByText('Completa este campo')).toBeNull();
     expect(screen.queryByText('Campo obligatorio')).toBeNull();
     expect(screen.getByText('Dias solicitados', { selector: 'label' })).toBeTruthy();
+    expect(alaVista).toHaveLength(1);
   });
 
   it('a days text typed by hand that cannot be true is refused under the field', async () => {

@@ -13,7 +13,7 @@ import {
   PATRON_SOLICITUD_SEGUNDOS,
   useCampos,
 } from './dialogParts';
-import { type CamposVacaciones, cambiarFin, cambiarInicio } from './envio';
+import { ajustarAlInicio, type CamposVacaciones, cambiarFin, cambiarInicio } from './envio';
 import { FechaCampo } from './FechaCampo';
 import { limitesFin, limitesSolicitud } from './leaveRules';
 
@@ -35,6 +35,7 @@ function DialogoVacaciones(props: {
       icon={reducida ? <EditIcon /> : <WbSunnyIcon />}
       titulo={reducida ? 'REGISTRO DE SOLICITUD' : 'SOLICITUD DE VACACIONES'}
       patron={reducida ? PATRON_SOLICITUD_SEGUNDOS : PATRON_SOLICITUD}
+      errores={e}
       accion={<BotonEnviarSolicitud enviando={s.enviando} onPress={() => unawaited(props.enviar())} />}
     >
       <FechaCampo
@@ -79,6 +80,8 @@ export async function abrirDialogoVacaciones(
   variante: VarianteVacaciones,
   enviar: (a: Apertura<void>) => Promise<void>,
 ): Promise<void> {
+  // the start may have moved since, as the permission day of the same screen
+  ajustarAlInicio(s);
   await abrir<void>(s.context.dialogs, 'solicitudVacaciones', (a) => (
     <DialogoVacaciones campos={s} apertura={a} variante={variante} enviar={() => enviar(a)} />
   ));

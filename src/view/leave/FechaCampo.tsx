@@ -1,5 +1,6 @@
 // A date field that cannot be typed into: a tap opens the date picker between a first and a last day.
 import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
@@ -13,10 +14,30 @@ import { es } from 'date-fns/locale/es';
 import type { ReactNode } from 'react';
 import { DateTime } from '@/model/time/DateTime';
 import type { Dialogs } from '@/toolkit/dialogs';
+import { useOrientation } from '@/toolkit/orientation';
 import { unawaited } from '@/toolkit/unawaited';
 import type { Limites } from './leaveRules';
 
 const jsDate = (d: DateTime) => new Date(d.year, d.month - 1, d.day);
+
+// On its side a phone is lower than the picker's six weeks, header and button: the button goes beside the
+// calendar and the rows close up (6 × 36 px under a 48 px header and 32 px of weekdays).
+const DIA = 32;
+const APAISADO = {
+  display: 'flex',
+  alignItems: 'flex-end',
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickersCalendarHeader-root': { marginTop: '4px' },
+  '& .MuiDayCalendar-weekDayLabel': { width: DIA, height: DIA, margin: '0 4px' },
+  '& .MuiPickerDay-root': { width: DIA, height: DIA, margin: '0 4px' },
+  '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-loadingContainer': { minHeight: 6 * (DIA + 4) },
+};
+
+/** The calendar with its action: below it upright, beside it on its side. */
+function Disposicion(props: { children: ReactNode }): ReactNode {
+  const landscape = useOrientation() === 'landscape';
+  return <Box sx={landscape ? APAISADO : undefined}>{props.children}</Box>;
+}
 
 /** The picker with no day preselected; answers the chosen day at local midnight, none when cancelled. */
 export function elegirFecha(dialogs: Dialogs, limites: Limites): Promise<DateTime | undefined> {
@@ -28,19 +49,21 @@ export function elegirFecha(dialogs: Dialogs, limites: Limites): Promise<DateTim
         adapterLocale={es}
         localeText={esES.components.MuiLocalizationProvider.defaultProps.localeText}
       >
-        <DateCalendar
-          value={null}
-          minDate={jsDate(limites.primero)}
-          maxDate={jsDate(limites.ultimo)}
-          referenceDate={jsDate(limites.primero)}
-          // picking a year or a month only moves the calendar: a date is committed by a day alone
-          onChange={(d: Date | null, _estado, vista) => {
-            if (d && vista === 'day') close(DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate()));
-          }}
-        />
-        <DialogActions>
-          <Button onClick={() => close()}>CANCELAR</Button>
-        </DialogActions>
+        <Disposicion>
+          <DateCalendar
+            value={null}
+            minDate={jsDate(limites.primero)}
+            maxDate={jsDate(limites.ultimo)}
+            referenceDate={jsDate(limites.primero)}
+            // picking a year or a month only moves the calendar: a date is committed by a day alone
+            onChange={(d: Date | null, _estado, vista) => {
+              if (d && vista === 'day') close(DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate()));
+            }}
+          />
+          <DialogActions>
+            <Button onClick={() => close()}>CANCELAR</Button>
+          </DialogActions>
+        </Disposicion>
       </LocalizationProvider>
     ),
   });

@@ -9,11 +9,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useReducer } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import { DateTime } from '@/model/time/DateTime';
 import { BusyButton } from '@/toolkit/BusyButton';
 import { DialogHeading } from '@/toolkit/DialogHeading';
 import { GREY, GREY_800, ORANGE, ORANGE_ACCENT_700 } from '@/toolkit/palette';
+import type { Errores } from './apertura';
 
 export const PATRON_SOLICITUD = "dd-MM-yyyy 'a las' H:mm";
 export const PATRON_SOLICITUD_SEGUNDOS = "dd-MM-yyyy 'a las' H:mm:ss";
@@ -25,6 +26,18 @@ export function useCampos(campos: { subscribe(listener: () => void): () => void 
   useEffect(() => campos.subscribe(redibujar), [campos]);
 }
 
+/** Brings a check's text that was not shown before into sight: on a low screen it may lie below the fold. */
+function useErrorALaVista(errores: Errores): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  const antes = useRef<Errores>(errores);
+  useEffect(() => {
+    const nuevo = Object.entries(errores).some(([k, t]) => t !== undefined && antes.current[k as keyof Errores] !== t);
+    antes.current = errores;
+    if (nuevo) ref.current?.querySelector('.MuiFormHelperText-root.Mui-error')?.scrollIntoView({ block: 'nearest' });
+  }, [errores]);
+  return ref;
+}
+
 /**
  * A leave dialog: the title and the request time above the fields, which scroll, and the one action
  * below them, which stays in sight on a low screen.
@@ -33,12 +46,15 @@ export function MarcoDialogo(props: {
   icon: ReactNode;
   titulo: string;
   patron: string;
+  errores: Errores;
   children: ReactNode;
   accion: ReactNode;
 }): ReactNode {
+  const ref = useErrorALaVista(props.errores);
   return (
     <>
       <DialogContent
+        ref={ref}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, width: 'min(480px, calc(100vw - 96px))', pb: 1 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: ORANGE_ACCENT_700 }}>

@@ -139,6 +139,49 @@ describe('holiday request', () => {
     expect([a.finHabilitado, state.diasTexto, state.inicioSolicitud?.day]).toEqual([false, '3', 30]);
   });
 
+  it.each([
+    ['past the end', DateTime.local(2024, 6, 22), DateTime.local(2024, 6, 27), undefined, ''],
+    ['over 30 days before the end', DateTime.local(2024, 7, 20), DateTime.local(2024, 6, 19), undefined, ''],
+    ['within the end’s reach', DateTime.local(2024, 6, 22), DateTime.local(2024, 6, 21), 22, '2'],
+  ])('from 20 June, the start moved %s: the end follows its picker’s reach', (_caso, fin, inicio, dia, dias) => {
+    const { state } = screen();
+    const { a } = apertura<void>();
+    cambiarInicio(state, a, DateTime.local(2024, 6, 20));
+    cambiarFin(state, a, fin);
+    cambiarInicio(state, a, inicio);
+    expect([state._t1Fin?.day, state.diasTexto]).toEqual([dia, dias]);
+  });
+
+  it('a start moved past the end leaves the send to blame the end; no count from a date no longer shown', async () => {
+    const { state } = screen();
+    const { a } = apertura<void>();
+    cambiarInicio(state, a, DateTime.local(2024, 6, 20));
+    cambiarFin(state, a, DateTime.local(2024, 6, 22));
+    cambiarInicio(state, a, DateTime.local(2024, 6, 27));
+    await state.enviarSolicitud(a);
+    expect(a.errores).toMatchObject({ fin: 'Campo obligatorio', dias: 'Completa este campo' });
+    expect(ws.vacaciones).not.toHaveBeenCalled();
+    // an end cleared by hand is not counted when the start moves
+    cambiarFin(state, a, DateTime.local(2024, 6, 29));
+    cambiarFin(state, a, undefined);
+    cambiarInicio(state, a, DateTime.local(2024, 6, 28));
+    expect(state.diasTexto).toBe('3');
+  });
+
+  it('a start moved by the permission dialog is met at the next opening: the end and days follow it', () => {
+    const { state, context } = screen();
+    const { a } = apertura<void>();
+    cambiarInicio(state, a, DateTime.local(2024, 6, 20));
+    cambiarFin(state, a, DateTime.local(2024, 6, 22));
+    state._t1Ini = DateTime.local(2024, 6, 21);
+    void state.registrarSolicitud();
+    expect([state._t1Fin?.day, state.diasTexto]).toEqual([22, '2']);
+    context.dialogs.top.dismiss();
+    state._t1Ini = DateTime.local(2024, 6, 25);
+    void state.registrarSolicitud();
+    expect([state._t1Fin, state.diasTexto]).toEqual([undefined, '']);
+  });
+
   it('presses while sending send one request; accepted, the form resets, the dialog closes, the list reloads', async () => {
     const { state, context } = screen();
     const { a, cerrar } = apertura<void>();
@@ -201,7 +244,7 @@ describe('holiday request', () => {
     expect([state.enviando, state.diasTexto, state._t1Ini?.day]).toEqual([false, '5', 10]);
   });
 
-  it('dismissed while on its way: what is typed into the reopened dialog stays; the list still reloads', async () => {
+  it('dismissed while on its way: the stored dates empty, what is typed since stays; the list still reloads', async () => {
     const { state } = screen();
     const { a, cerrar } = apertura<void>();
     elegirJunio(state, a);
@@ -218,6 +261,7 @@ describe('holiday request', () => {
     answer(true);
     await sending;
     expect(cerrar).not.toHaveBeenCalled();
+    expect([state._t1Ini, state._t1Fin]).toEqual([undefined, undefined]);
     expect([state.observaciones, state.diasTexto, state.enviando]).toEqual(['escrito después', '3', false]);
     expect(ws.listaVacaciones.mock.calls.length).toBe(loads + 1);
   });
@@ -248,12 +292,13 @@ describe('permission request', () => {
     expect(ws.listaPermisos.mock.calls.length).toBe(loads + 1);
   });
 
-  it('dismissed while on its way: no reset, no closing, no message; the list still reloads', async () => {
+  it('dismissed while on its way: the stored day empties, no closing, no message; the list still reloads', async () => {
     const { state, context } = screen();
     const abierto = state.registrarSolicitudAP();
     const dialogo = context.dialogs.top;
     const { a, cerrar } = apertura<boolean>();
     state._t1Ini = DateTime.local(2024, 6, 12);
+    state.observaciones = 'Médico';
     const answer = retenido(ws.permiso);
     const sending = state.enviarSolicitudAP(a);
     await flushPromises();
@@ -265,7 +310,8 @@ describe('permission request', () => {
     answer(true);
     await sending;
     expect(cerrar).not.toHaveBeenCalled();
-    expect([state.observaciones, state._t1Ini?.day]).toEqual(['nuevo', 12]);
+    // the notes typed since stay; the day still showed the stored request's
+    expect([state.observaciones, state._t1Ini]).toEqual(['nuevo', undefined]);
     expect(context.snackBars.texts).toEqual([]);
     expect(ws.listaPermisos.mock.calls.length).toBe(loads + 1);
   });

@@ -18,9 +18,12 @@ import {
   diasEntre,
   fechaObligatoria,
   leerDias,
+  limitesFin,
+  mismoDia,
   nuevaSolicitudAsuntosPropios,
   nuevaSolicitudPartida,
   nuevaSolicitudVacaciones,
+  soloDiaDeLaJornada,
 } from './leaveRules';
 
 /** What every opener of a leave dialog keeps: the sending flag and the notes. A `ScreenState` fits. */
@@ -105,13 +108,37 @@ function comprobar(s: CamposComunes, a: Vista, errores: Errores): boolean {
   return !hayError(errores);
 }
 
-/** The days rule: with both dates remembered, the days text becomes their count of calendar dates. */
+/** The days rule: with both dates shown, the days text becomes their count of calendar dates. */
 function reglaDias(s: CamposVacaciones, a: Vista): void {
-  if (s.inicioSolicitud && s.finSolicitud) {
-    s.diasSolicitados = diasEntre(s.inicioSolicitud, s.finSolicitud);
+  if (s._t1Ini && s._t1Fin) {
+    s.diasSolicitados = diasEntre(s._t1Ini, s._t1Fin);
     s.diasTexto = String(s.diasSolicitados);
     // filled by the app: nothing left to complain about
     a.errores = { ...a.errores, dias: undefined };
+  }
+}
+
+/**
+ * Keeps the end and the days true to the start shown: an end the end picker would not offer for that start
+ * (before it, or more than 30 days after it) is cleared with the days, and a count beyond the dates shown
+ * becomes their count. The start moves on its own and by the permission dialog, which shares it.
+ */
+export function ajustarAlInicio(s: CamposVacaciones): void {
+  const ini = s._t1Ini;
+  const fin = s._t1Fin;
+  if (!ini || !fin) return;
+  const { primero, ultimo } = limitesFin(ini);
+  if (fin.isBefore(primero) || fin.isAfter(ultimo)) {
+    s._t1Fin = undefined;
+    s.finSolicitud = undefined;
+    s.diasTexto = '';
+    s.diasSolicitados = 0;
+    return;
+  }
+  const dias = leerDias(s.diasTexto);
+  if (dias !== undefined && dias > diasEntre(ini, fin)) {
+    s.diasSolicitados = diasEntre(ini, fin);
+    s.diasTexto = String(s.diasSolicitados);
   }
 }
 
@@ -121,6 +148,7 @@ export function cambiarInicio(s: CamposVacaciones, a: Vista, v: DateTime | undef
     if (v) s.inicioSolicitud = v;
     a.finHabilitado = v !== undefined;
     a.errores = { ...a.errores, ini: undefined };
+    ajustarAlInicio(s);
     reglaDias(s, a);
   });
 }
@@ -133,6 +161,8 @@ export function cambiarFin(s: CamposVacaciones, a: Vista, v: DateTime | undefine
     reglaDias(s, a);
   });
 }
+
+const mismaFecha = (campo: DateTime | undefined, enviada: DateTime) => campo?.equals(enviada) === true;
 
 /**
  * The holiday request. `recargar` reloads the list: after an accepted request while the screen is shown,
@@ -163,16 +193,16 @@ export async function enviarVacaciones(
     s.diasSolicitados,
     s.observaciones,
   );
+  const { diasTexto, observaciones } = s;
   if (!(await enviar(s, solicitud, (h) => WSHandler.setSolicitudVacaciones(h, solicitud), recargar))) return;
-  if (a.abierta) {
-    s.setState(() => {
-      s._t1Ini = undefined;
-      s._t1Fin = undefined;
-      s.diasTexto = '';
-      s.observaciones = '';
-    });
-    if (s.mounted) a.cerrar();
-  }
+  // dismissed or not, the fields that still show the stored request empty: it is never ready to go again
+  s.setState(() => {
+    if (mismaFecha(s._t1Ini, solicitud.inicio)) s._t1Ini = undefined;
+    if (mismaFecha(s._t1Fin, solicitud.fin)) s._t1Fin = undefined;
+    if (s.diasTexto === diasTexto) s.diasTexto = '';
+    if (s.observaciones === observaciones) s.observaciones = '';
+  });
+  if (a.abierta && s.mounted) a.cerrar();
   if (s.mounted) unawaited(recargar());
 }
 
@@ -190,12 +220,12 @@ export async function enviarPermiso(s: CamposPermiso, a: Apertura<boolean>, alRe
     s.observaciones,
   );
   const res = await enviar(s, solicitud, (h) => WSHandler.setSolicitudAsuntosPropios(h, solicitud));
-  if (res && a.abierta) {
+  if (res) {
     s.setState(() => {
-      s._t1Ini = undefined;
-      s.observaciones = '';
+      if (mismaFecha(s._t1Ini, dia)) s._t1Ini = undefined;
+      if (s.observaciones === solicitud.observaciones) s.observaciones = '';
     });
-    if (s.mounted) a.cerrar(true);
+    if (a.abierta && s.mounted) a.cerrar(true);
   }
   if (s.mounted) alResponder();
 }
@@ -205,8 +235,6 @@ export const SOLICITUD_REGISTRADA_CON_EXITO = 'SOLICITUD REGISTRADA CON ÉXITO';
 /** What a slot request carries besides the workday and the notes. */
 export interface EleccionTramo {
   tramo: number;
-  /** The day asked for, when the dialog asks for one; else the workday's own. */
-  dia?: DateTime;
 }
 
 /**
@@ -223,21 +251,12 @@ export async function enviarTramo(
   if (s.enviando) return;
   const { errores, eleccion } = elegir();
   if (!comprobar(s, a, { ...errores, notas: errorCaracteres(s.observaciones) }) || !eleccion) return;
-  const solicitud = nuevaSolicitudPartida(
-    idEmpleado(s),
-    DateTime.now(),
-    jornada,
-    eleccion.tramo,
-    s.observaciones,
-    eleccion.dia,
-  );
+  const solicitud = nuevaSolicitudPartida(idEmpleado(s), DateTime.now(), jornada, eleccion.tramo, s.observaciones);
   if (!(await enviar(s, solicitud, (h) => WSHandler.setSolicitudVacacionesPartidas(h, solicitud)))) return;
-  if (a.abierta) {
-    s.setState(() => (s.observaciones = ''));
-    if (s.mounted) {
-      a.cerrar(true);
-      avisoExito(s.context, SOLICITUD_REGISTRADA_CON_EXITO);
-    }
+  if (s.observaciones === solicitud.observaciones) s.setState(() => (s.observaciones = ''));
+  if (a.abierta && s.mounted) {
+    a.cerrar(true);
+    avisoExito(s.context, SOLICITUD_REGISTRADA_CON_EXITO);
   }
   if (s.mounted) alEnviar();
 }
@@ -247,12 +266,20 @@ export function eleccionCompartida(s: CamposTramo): { errores: Errores; eleccion
   return { errores: {}, eleccion: { tramo: s.opcionSeleccionada } };
 }
 
-/** The annual calendar's slot and day: both asked for. */
-export function eleccionCalendario(s: CamposTramoCalendario): { errores: Errores; eleccion?: EleccionTramo } {
+/**
+ * The annual calendar's slot and day: both asked for. The request is for the workday the dialog shows, so
+ * its day field must name that workday's day: another day's slots are not known here.
+ */
+export function eleccionCalendario(
+  s: CamposTramoCalendario,
+  jornada: Jornada,
+): { errores: Errores; eleccion?: EleccionTramo } {
+  const dia = s._t1Ini;
   const errores = {
     tramo: s.tramoSeleccionado === undefined ? CAMPO_OBLIGATORIO : undefined,
-    fecha: fechaObligatoria(s._t1Ini),
+    fecha:
+      fechaObligatoria(dia) ?? (dia && !mismoDia(dia, jornada.fhInicioT1) ? soloDiaDeLaJornada(jornada) : undefined),
   };
-  if (s.tramoSeleccionado === undefined || s._t1Ini === undefined || hayError(errores)) return { errores };
-  return { errores, eleccion: { tramo: s.tramoSeleccionado, dia: s._t1Ini } };
+  if (s.tramoSeleccionado === undefined || hayError(errores)) return { errores };
+  return { errores, eleccion: { tramo: s.tramoSeleccionado } };
 }

@@ -114,28 +114,17 @@ export function nuevaSolicitudAsuntosPropios(
   return new SolicitudAsuntosPropios(0, idEmpleado, now, tipo, dia, observaciones, 0);
 }
 
-/** `t`'s time of day `n` dates after `dia`, with `t`'s mark. */
-function enDia(t: DateTime, dia: DateTime, n = 0): DateTime {
-  const build = t.isUtc ? DateTime.utc : DateTime.local;
-  return build(dia.year, dia.month, dia.day + n, t.hour, t.minute, t.second, t.millisecond, t.microsecond);
-}
-
-/** Slot 1 takes the first slot; any other choice the second. With `dia`, the slot's times on that day. */
+/** Slot 1 takes the first slot; any other choice the second: the workday's own id and times. */
 export function nuevaSolicitudPartida(
   idEmpleado: number,
   now: DateTime,
   jornada: Jornada,
   tramo: number,
   observaciones: string,
-  dia?: DateTime,
 ): SolicitudVacacionesPartidas {
   const t1 = tramo === 1;
-  const desde = t1 ? jornada.fhInicioT1 : (jornada.fhInicioT2 ?? jornada.fhInicioT1);
-  const hasta = t1 ? jornada.fhFinT1 : (jornada.fhFinT2 ?? jornada.fhFinT1);
-  const horas = hasta.difference(desde);
-  const inicio = dia ? enDia(desde, dia) : desde;
-  // a slot that ends past midnight ends the day after, on the day asked for too
-  const fin = dia ? enDia(hasta, dia, diasEntre(desde, hasta) - 1) : hasta;
+  const inicio = t1 ? jornada.fhInicioT1 : (jornada.fhInicioT2 ?? jornada.fhInicioT1);
+  const fin = t1 ? jornada.fhFinT1 : (jornada.fhFinT2 ?? jornada.fhFinT1);
   return new SolicitudVacacionesPartidas(
     0,
     idEmpleado,
@@ -144,12 +133,22 @@ export function nuevaSolicitudPartida(
     tramo,
     inicio,
     fin,
-    horas,
+    fin.difference(inicio),
     observaciones,
     0,
     '',
     '',
   );
+}
+
+/** Whether two date-times fall on the same calendar date. */
+export function mismoDia(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** Under the slot dialog's day field when it names a day other than the workday's. */
+export function soloDiaDeLaJornada(jornada: Jornada): string {
+  return `Solo se puede solicitar el día de esta jornada (${jornada.fhInicioT1.format('dd-MM-yyyy')})`;
 }
 
 /** A length in Spanish words, as the slot dialog and the split-holiday rows print it. */
