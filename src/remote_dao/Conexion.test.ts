@@ -80,13 +80,19 @@ describe('where links are costly', () => {
     expect((conn as unknown as { conn: { numero: number } }).conn.numero).toBe(1);
   });
 
-  it('hands out a spare only once it has logged in: until then a call opens a link of its own', async () => {
+  it('hands out a spare once logged in; a wait for one stuck in its login ends at the bound of the call', async () => {
     fakes.sql.ahead = true;
     const logins: (() => void)[] = [];
+    const destroyed: number[] = [];
     let n = 0;
     const link = (numero: number) =>
-      ({ numero, on: () => undefined, end: async () => undefined, destroy: () => undefined }) as never;
-    // the two spares asked for by the first call are still in their handshake; every other link logs in at once
+      ({
+        numero,
+        on: () => undefined,
+        end: async () => undefined,
+        destroy: () => destroyed.push(numero),
+      }) as never;
+    // the two spares asked for by the first call stay in their handshake until the test lets them in
     fakes.sql.connectWith = () => {
       const numero = ++n;
       if (numero !== 2 && numero !== 3) return Promise.resolve(link(numero));
@@ -95,8 +101,11 @@ describe('where links are costly', () => {
     const numero = (conn: unknown) => (conn as { conn: { numero: number } }).conn.numero;
     const c = new Conexion('db.empresa.example', 'd', 'u', 'p');
     expect(numero(await c.abrir())).toBe(1);
-    expect(numero(await c.abrir())).toBe(4);
+    await expect(c.abrir(Date.now() + 50)).rejects.toMatchObject({ code: 'ETIMEDOUT' });
+    const siguiente = c.abrir();
     for (const login of logins) login();
-    await expect.poll(async () => numero(await c.abrir())).toBe(2);
+    // the late spare is dropped, not handed to a call whose time ran out; the next call gets the other
+    expect(numero(await siguiente)).toBe(3);
+    expect(destroyed).toEqual([2]);
   });
 });

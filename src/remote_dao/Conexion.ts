@@ -32,17 +32,29 @@ export class Conexion extends DbSettings {
   /**
    * Opens a connection of its own for one data-access call, logged in by `hasta` (epoch ms; one time-out from
    * now when absent); the current connection is left alone. Where links are costly (`SqlPort.ahead`) it takes
-   * one opened ahead and logged in already, when there is one, and opens the next.
+   * one opened ahead, when there is one, and opens the next. A spare still logging in is handed over once
+   * logged in, and the wait counts against `hasta`, never against the spare's own connect time-out.
    */
   async abrir(hasta?: number): Promise<MySqlConnection> {
     const settings = this.settings();
     if (!platform().sql.ahead) return await MySqlConnection.open(settings, hasta);
+    const limite = hasta ?? Date.now() + dbTimeoutMs();
     // the call's own link first: a browser opens its links to one host one after another, so spares asked
     // for before it would make it wait for their handshakes
-    const taken = takeSpare(settings);
-    const own = taken === undefined ? MySqlConnection.open(settings, hasta) : undefined;
+    const spare = takeSpare(settings);
+    const taken = spare
+      ? MySqlConnection.logueada(spare, limite).catch((error: unknown) => {
+          // a spare that failed (its own connect time-out counts from its opening) leaves the call its time
+          if (Date.now() >= limite) throw error;
+          return MySqlConnection.open(settings, limite);
+        })
+      : MySqlConnection.open(settings, limite);
     openSpare(settings);
-    return taken ?? (await (own as Promise<MySqlConnection>));
+    const conn = await taken;
+    // a spare whose link ended just before it was taken is no spare
+    if (!conn.lost) return conn;
+    conn.destroy();
+    return await MySqlConnection.open(settings, limite);
   }
 
   /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
@@ -142,8 +154,6 @@ export function _closeSpares(): void {
 interface Spare {
   password: string;
   link: Promise<MySqlConnection>;
-  /** The link once logged in: only then is the spare handed out. */
-  ready?: MySqlConnection;
   timer: ReturnType<typeof setTimeout>;
 }
 
@@ -159,22 +169,15 @@ function closeSpare(spare: Spare): void {
   unawaited(spare.link.then((conn) => conn.close()).catch(() => undefined));
 }
 
-/**
- * The oldest spare of these settings that has logged in, taken out of the list; none when there is none or
- * they no longer match. A spare still logging in stays for a later call: its own connect time-out, counted
- * from its opening, is no bound of the call that would take it.
- */
-function takeSpare(settings: LinkSettings): MySqlConnection | undefined {
+/** The oldest spare of these settings, taken out of the list; none when there is none or they no longer match. */
+function takeSpare(settings: LinkSettings): Promise<MySqlConnection> | undefined {
   const key = spareKey(settings);
-  const list = spares.get(key) ?? [];
-  const at = list.findIndex((spare) => spare.ready !== undefined && !spare.ready.lost);
-  const spare = list[at];
+  const spare = spares.get(key)?.shift();
   if (spare === undefined) return undefined;
-  list.splice(at, 1);
   clearTimeout(spare.timer);
-  if (spare.password === settings.password) return spare.ready;
+  if (spare.password === settings.password) return spare.link;
   closeSpare(spare);
-  for (const other of list.splice(0)) closeSpare(other);
+  for (const other of spares.get(key)?.splice(0) ?? []) closeSpare(other);
   return undefined;
 }
 
@@ -196,12 +199,9 @@ function openSpare(settings: LinkSettings): void {
     (spare.timer as { unref?: () => void }).unref?.();
     list.push(spare);
     link.then(
-      (conn) => {
-        spare.ready = conn;
-        // a spare that the server or the link drops before a call takes it is no spare
-        conn.whenLost(drop);
-      },
-      // a spare that could not be opened is forgotten
+      // a spare that the server or the link drops before a call takes it is no spare
+      (conn) => conn.whenLost(drop),
+      // a spare that could not be opened is forgotten; the call that had already taken it gets the failure
       drop,
     );
   }

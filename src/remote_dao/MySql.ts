@@ -223,17 +223,24 @@ export class MySqlConnection {
    * Opens a link, logged in by `hasta` (epoch ms; one time-out from now when absent). A link that comes
    * later is dropped when it comes.
    */
-  static async open(settings: LinkSettings, hasta?: number): Promise<MySqlConnection> {
+  static open(settings: LinkSettings, hasta?: number): Promise<MySqlConnection> {
     const timeoutMs = settings.timeoutMs ?? dbTimeoutMs();
+    const abierta = sqlConnect(connectionOptions(settings, timeoutMs)).then(
+      (conn) => new MySqlConnection(conn, timeoutMs),
+    );
+    return MySqlConnection.logueada(abierta, hasta ?? Date.now() + timeoutMs);
+  }
+
+  /** A link on its way (opened now or ahead), once logged in, by `hasta`; one that comes later is dropped. */
+  static logueada(link: Promise<MySqlConnection>, hasta: number): Promise<MySqlConnection> {
     let tarde = false;
-    const abierta = sqlConnect(connectionOptions(settings, timeoutMs)).then((conn) => {
-      const link = new MySqlConnection(conn, timeoutMs);
-      if (tarde) link.destroy();
-      return link;
+    const llegada = link.then((conn) => {
+      if (tarde) conn.destroy();
+      return conn;
     });
     return antesDe(
-      hasta ?? Date.now() + timeoutMs,
-      abierta,
+      hasta,
+      llegada,
       () => {
         tarde = true;
       },
