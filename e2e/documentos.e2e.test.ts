@@ -501,6 +501,7 @@ describe('signing a document', () => {
       await snackSettled(page, 'ERROR REGISTRANDO CONTRATO');
       await nextFrame(page);
       expect(await snackMeetsPad(page, 'ERROR REGISTRANDO CONTRATO', pad)).toBe(false);
+      await shot(page, `documentos-firma-error-${cuerpo.length}-landscape`);
       // the pad itself still holds the ink for another attempt
       const tinta = await pad.evaluate((c: HTMLCanvasElement) => {
         const { data } = c.getContext('2d')?.getImageData(0, 0, c.width, c.height) ?? { data: [] };
