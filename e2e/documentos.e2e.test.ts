@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
 import { connectDemoDb, fila, hasta, lastId } from './demoDb';
+import { nextFrame, snackMeetsPad, snackSettled } from './snackPad';
 import {
   clearCompanyRequests,
   companyRequests,
@@ -127,6 +128,12 @@ async function borrar(): Promise<void> {
   await db.query('DELETE FROM Documentos WHERE id_empleado = ? AND id >= ?', [marta.id, ids.documento]);
   await db.query('DELETE FROM DocumentosEmpleados WHERE id_empleado = ? AND id >= ?', [marta.id, ids.presentado]);
   await db.query("DELETE FROM Firmas WHERE tipo = 'documento' AND id_referencia >= ?", [ids.documento]);
+}
+
+/** The signatures the stand-in company stored for the document `id`. */
+async function firmasGuardadas(id: number): Promise<number> {
+  const row = await fila(db, "SELECT COUNT(*) AS n FROM Firmas WHERE tipo = 'documento' AND id_referencia = ?", [id]);
+  return Number(row?.n);
 }
 
 async function perfil(): Promise<void> {
@@ -435,10 +442,19 @@ describe('signing a document', () => {
     expect(row?.sign_ip).toBe('127.0.0.1');
     expect(String(row?.sign)).toMatch(/^data:image\/png;base64,/);
     expect(await companyRequests('/save-signature4doc.php')).toHaveLength(1);
-    // the page keeps its button after the signature
-    await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).waitFor();
+    // the same page offers no second signing: it says the document is signed, from that address
+    await pagina.getByText('DOCUMENTO FIRMADO').waitFor();
+    await pagina.getByText('127.0.0.1').waitFor();
+    expect(await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).count()).toBe(0);
     await pagina.locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
+    await pagina.getByText('DOCUMENTO FIRMADO').scrollIntoViewIfNeeded();
     await shot(page, 'documentos-pagina-landscape');
+    await page.setViewportSize(portrait);
+    await pagina.getByText('DOCUMENTO FIRMADO').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'documentos-pagina-recien-firmada-portrait');
+    await page.setViewportSize(landscape);
+    expect(await firmasGuardadas(ids.documento)).toBe(1);
     // still turned: the flip card's documents show the signature at once, without a reload
     await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
     await pagina.waitFor({ state: 'detached' });
@@ -480,6 +496,12 @@ describe('signing a document', () => {
       await page.getByRole('button', { name: 'CONFIRMAR', exact: true }).click();
       await page.getByText('ERROR REGISTRANDO CONTRATO. AVISE AL SOPORTE TÉCNICO').waitFor();
       expect(await page.getByText('Documento firmado y registrado correctamente').count()).toBe(0);
+      // once the confirmation has gone from over the pad, the bar leaves the pad free for the next attempt
+      await page.getByText('CONFIRMACIÓN', { exact: true }).waitFor({ state: 'detached' });
+      await snackSettled(page, 'ERROR REGISTRANDO CONTRATO');
+      await nextFrame(page);
+      expect(await snackMeetsPad(page, 'ERROR REGISTRANDO CONTRATO', pad)).toBe(false);
+      await shot(page, `documentos-firma-error-${cuerpo.length}-landscape`);
       // the pad itself still holds the ink for another attempt
       const tinta = await pad.evaluate((c: HTMLCanvasElement) => {
         const { data } = c.getContext('2d')?.getImageData(0, 0, c.width, c.height) ?? { data: [] };
@@ -531,20 +553,40 @@ describe('signing a document', () => {
     await page.getByText('CONFIRMACIÓN').waitFor({ state: 'detached' });
     await page.goBack();
     await pad.waitFor({ state: 'detached' });
-    await pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
+    // the page's button shows the upload on its way; a press opens nothing and sends nothing
+    const firmar = pagina.getByRole('button', { name: 'FIRMAR DOCUMENTO' });
+    await pagina.locator('button[aria-busy="true"] [role="progressbar"]').waitFor();
+    await shot(page, 'documentos-pagina-subiendo-landscape');
+    await firmar.click();
     await page.waitForTimeout(500);
     expect(await page.getByText('CAPTURA DE FIRMA').count()).toBe(0);
-    soltar();
+    // closed and opened again from its card: still busy, still signing nothing
     await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
     await pagina.waitFor({ state: 'detached' });
-    const land = page.getByTestId('documentos-main-content-land');
-    await land.getByRole('button', { name: 'cambiar entre contratos y documentos' }).click();
-    await land.getByTestId('documento').filter({ hasText: 'Firma retenida e2e' }).getByText('127.0.0.1').waitFor();
+    await page.setViewportSize(portrait);
+    await card.getByRole('button', { name: 'firmar documento' }).click();
+    await expect.poll(() => firmar.getAttribute('aria-busy')).toBe('true');
+    await firmar.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await shot(page, 'documentos-pagina-subiendo-portrait');
+    await firmar.click();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('CAPTURA DE FIRMA').count()).toBe(0);
+    expect(llegadas).toBe(1);
+    expect(await firmasGuardadas(id)).toBe(0);
+    // the answer reaches the open page: signed, nothing left to sign
+    soltar();
+    await pagina.getByText('DOCUMENTO FIRMADO').waitFor();
+    expect(await firmar.count()).toBe(0);
+    await pagina.getByRole('button', { name: 'CERRAR VENTANA' }).click();
+    await pagina.waitFor({ state: 'detached' });
+    await card.getByText('127.0.0.1').waitFor();
     const subidas = (await companyRequests('/save-signature4doc.php')).filter(
       (r) => new URLSearchParams(r.body).get('userId') === String(id),
     );
     expect(subidas).toHaveLength(1);
     expect(llegadas).toBe(1);
+    expect(await firmasGuardadas(id)).toBe(1);
     await page.unroute('**/save-signature4doc.php');
     await page.setViewportSize(portrait);
   }, 120_000);

@@ -1,7 +1,9 @@
+import type { Connection, RowDataPacket } from 'mysql2/promise';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices } from '../devserver/demoIds';
-import { routeHarnessQuery } from './demoDb';
+import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
+import { CLOCK_COLUMNS, connectDemoDb, fila, hasta, restoreRow, routeHarnessQuery, todaysWorkdayId } from './demoDb';
+import { inkInBand, snackMeetsPad, snackOverPad, snackSettled, watchSnackOverPad } from './snackPad';
 import { landscape, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
 
 // Snack bars over the app's pages in Chromium, Ana's phone against the stand-in company and MariaDB: by
@@ -69,17 +71,10 @@ async function open(screen: Screen, viewport: typeof portrait): Promise<Page> {
   return page;
 }
 
-/** Waits until the snack bar with `text` has come in: on screen, its entrance over. */
+/** Shows a snack bar with `text` and waits until it has come in: on screen, its entrance over. */
 async function snackShown(page: Page, text: string, durationMs?: number): Promise<void> {
   await page.evaluate(([t, ms]) => window.routeHarness.snack(t, ms), [text, durationMs] as const);
-  await page.waitForFunction((t) => {
-    const content = [...document.querySelectorAll('.MuiSnackbarContent-root')].find((el) =>
-      el.textContent?.includes(t),
-    );
-    const bar = content?.closest('.MuiSnackbar-root');
-    if (!content || !bar) return false;
-    return bar.getAnimations({ subtree: true }).length === 0 && getComputedStyle(content).opacity === '1';
-  }, text);
+  await snackSettled(page, text);
 }
 
 interface Placement {
@@ -197,4 +192,86 @@ describe.each([
     expect(seen.covered).toEqual([]);
     await page.context().close();
   });
+});
+
+describe('a snack bar over the end-of-workday signature', () => {
+  const ana = demoEmployees.ana;
+  const REANUDANDO = 'REANUDANDO JORNADA... ¡ESPERE NOTIFICACIÓN DE CONFIRMACIÓN!';
+  let db: Connection;
+  let jornadaId = 0;
+  let original: RowDataPacket | undefined;
+  const jornada = () => fila(db, 'SELECT completada, estado, firma FROM Jornadas WHERE id = ?', [jornadaId]);
+
+  beforeAll(async () => {
+    db = await connectDemoDb({ dateStrings: true });
+    jornadaId = await todaysWorkdayId(db, ana.id, 'Ana');
+    original = await fila(db, 'SELECT * FROM Jornadas WHERE id = ?', [jornadaId]);
+  });
+  afterAll(async () => {
+    if (original) await restoreRow(db, 'Jornadas', jornadaId, original, CLOCK_COLUMNS);
+    await db?.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+    await db?.end();
+  });
+
+  it.each([
+    { name: 'portrait', viewport: portrait },
+    { name: 'landscape', viewport: landscape },
+  ])(
+    '$name: a stroke over the lower 40% of the pad is kept, and CONFIRMAR ends the workday',
+    async ({ name, viewport }) => {
+      // Ana's workday of today running since eight, resumed after one pause
+      await db.query(
+        "UPDATE Jornadas SET iniciada = 1, enpausa = 0, completada = 0, estado = 'A', inicio_real = CONCAT(dia, ' 08:00:00'), fin_real = NULL, firma = NULL WHERE id = ?",
+        [jornadaId],
+      );
+      await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
+      await db.query(
+        "INSERT INTO Pausas (id_jornada, inicio, fin, id_tipo) SELECT id, CONCAT(dia, ' 08:30:00'), CONCAT(dia, ' 08:40:00'), ? FROM Jornadas WHERE id = ?",
+        [demoPauseKinds.descanso.id, jornadaId],
+      );
+      const page = await load(screens[0] as Screen, viewport);
+      const finalizar = page.getByRole('button', { name: 'FINALIZAR' });
+      await expect.poll(() => finalizar.getAttribute('data-forma'), { timeout: 30_000 }).toBe('disponible');
+      // the resume's bar, kept up for as long as the test takes
+      await snackShown(page, REANUDANDO, 120_000);
+      await watchSnackOverPad(page);
+
+      await finalizar.click();
+      // less worked than planned (depending on the hour of the run): the confirmation first
+      const pregunta = page.getByRole('button', { name: 'FINALIZAR JORNADA' });
+      const titulo = page.getByText('CONFIRMACIÓN DE JORNADA');
+      await pregunta.or(titulo).first().waitFor();
+      if (await pregunta.isVisible()) await pregunta.click();
+      await titulo.waitFor();
+      const pad = page.getByTestId('signature-pad');
+      await pad.waitFor();
+      await pad.scrollIntoViewIfNeeded();
+      await snackSettled(page, REANUDANDO);
+      expect(await snackMeetsPad(page, REANUDANDO, pad)).toBe(false);
+
+      // a zigzag from left to right, all of it in the pad's lower 40%
+      const box = await pad.boundingBox();
+      if (!box) throw new Error('no pad');
+      const y = (f: number) => box.y + box.height * f;
+      await page.mouse.move(box.x + box.width * 0.1, y(0.9));
+      await page.mouse.down();
+      for (let i = 1; i <= 16; i++) await page.mouse.move(box.x + box.width * (0.1 + i * 0.05), y(i % 2 ? 0.65 : 0.9));
+      await page.mouse.up();
+      expect(await inkInBand(pad, 0.6, 1)).toBeGreaterThan(0);
+      expect(await inkInBand(pad, 0, 0.6)).toBe(0);
+      await shot(page, `snack-firma-trazo-${name}`);
+      expect(await page.locator('.MuiSnackbarContent-root', { hasText: REANUDANDO }).count()).toBe(1);
+
+      await page.getByRole('button', { name: 'CONFIRMAR' }).click();
+      const fin = await hasta(jornada, (r) => Number(r?.completada) === 1);
+      expect(fin?.estado).toBe('T');
+      // the whole stroke went up: about 80% of the pad wide, a quarter of it high (plus pen and margin)
+      const png = Buffer.from(String(fin?.firma), 'base64');
+      expect(png.readUInt32BE(16)).toBeGreaterThan(box.width * 0.75);
+      expect(png.readUInt32BE(20)).toBeGreaterThan(box.height * 0.2);
+      expect(await snackOverPad(page)).toEqual([]);
+      await page.context().close();
+    },
+    90_000,
+  );
 });

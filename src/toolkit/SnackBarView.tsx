@@ -9,9 +9,9 @@ import { type Place, SNACK_MARGIN, shownButtons, shownTexts, snackBarPlace } fro
 const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as const;
 
 /**
- * Where the snack bar in `ref` covers no button of the page: measured when it appears and again whenever
- * the page changes under it (a tab bar or a dialog arriving), scrolls, turns, loads a picture or a font,
- * or ends a transition, while it is shown. Each measure waits for the next frame and comes before its
+ * Where the snack bar in `ref` covers no button, field or signature pad of the page: measured when it appears
+ * and again whenever the page changes under it (a tab bar or a dialog arriving), scrolls, turns, loads a
+ * picture or a font, or ends a transition, while it is shown. Each measure waits for the next frame and comes before its
  * paint: the bar is never painted where the page has put a button, and the changes of one frame cost one
  * measure, taken after the work that made them (a statement on its way is not held back by it).
  */
@@ -53,8 +53,8 @@ function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | und
 }
 
 /**
- * Draws the queue's current snack bar at the bottom of the app, above the buttons and fields the page shows
- * there, and above its texts too where there is room; its length counts from here.
+ * Draws the queue's current snack bar at the bottom of the app, above the buttons, fields and signature pads
+ * the page shows there, and above its texts too where there is room; its length counts from here.
  */
 export function SnackBarView(props: { queue: SnackBarQueue; current: SnackBar }): ReactNode {
   const { queue, current } = props;

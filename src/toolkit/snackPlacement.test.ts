@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, snackBarPlace } from './snackPlacement';
+import { type Box, type Size, snackBarPlace } from './snackPlacement';
 
 const phone = { width: 390, height: 844 };
+const wide = { width: 844, height: 390 };
 const bar = { width: 374, height: 48 };
 const row = (top: number, bottom: number, left = 0, right = 390): Box => ({ top, bottom, left, right });
 
@@ -17,7 +18,6 @@ describe('snackBarBottom', () => {
     expect(snackBarPlace(phone, bar, obstacles)).toEqual({ bottom: expected, left: 8 });
   });
 
-  const wide = { width: 844, height: 390 };
   const tabBar = row(334, 390, 0, 844);
   it.each<[string, number, Box[], { bottom: number; left: number }]>([
     ['between buttons at the sides', 300, [row(330, 390, 0, 200), row(330, 390, 644, 844)], { bottom: 8, left: 272 }],
@@ -39,6 +39,34 @@ describe('snackBarBottom', () => {
     ['texts all the way up: over a text rather than over a button', [row(0, 844)], 64],
   ])('%s', (_name, texts, expected) => {
     expect(snackBarPlace(phone, bar, [row(788, 844)], texts).bottom).toBe(expected);
+  });
+
+  // a signature pad is an obstacle like a field: a stroke started under the bar would never reach it
+  const buttonRow = row(792, 844);
+  it.each<[string, Size, Size, Box[], { bottom: number; left: number }]>([
+    [
+      'upright, a pad above the buttons: above the pad',
+      phone,
+      bar,
+      [buttonRow, row(520, 773, 29, 361)],
+      { bottom: 844 - 520 + 8, left: 8 },
+    ],
+    [
+      'turned, a pad beside a column of buttons, little room under it: above the pad',
+      wide,
+      { width: 422, height: 48 },
+      [row(80, 353, 10, 559), row(120, 260, 577, 836)],
+      { bottom: 390 - 80 + 8, left: 211 },
+    ],
+    [
+      'turned, a pad on the right above a bar of buttons: beside the pad, on the left',
+      wide,
+      { width: 422, height: 48 },
+      [row(338, 390, 0, 844), row(90, 310, 449, 839)],
+      { bottom: 60, left: 8 },
+    ],
+  ])('with a signature pad, %s', (_name, viewport, size, obstacles, expected) => {
+    expect(snackBarPlace(viewport, size, obstacles)).toEqual(expected);
   });
 
   it('with no free place, centred at the top of the viewport', () => {

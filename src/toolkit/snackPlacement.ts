@@ -1,4 +1,5 @@
-// Where a snack bar goes: as low as it can while covering none of the buttons the page shows.
+// Where a snack bar goes: as low as it can while covering none of the buttons, fields and drawing surfaces
+// the page shows.
 
 export interface Box {
   top: number;
@@ -69,8 +70,10 @@ export function snackBarPlace(
   );
 }
 
-// form fields count as buttons: a bar over a field hides what is being typed
-const BUTTONS = 'button, [role="button"], a[href], input:not([type="hidden"]), textarea, select, [role="combobox"]';
+// form fields count as buttons: a bar over a field hides what is being typed; so do drawing surfaces (a
+// signature pad), where a bar would swallow the strokes started under it
+const BUTTONS =
+  'button, [role="button"], a[href], input:not([type="hidden"]), textarea, select, [role="combobox"], [data-drawing-surface]';
 // bars along the bottom, and a shown tooltip: each says something about the button it stands by
 const BARS = '[data-bottom-bar], [role="tooltip"]';
 
@@ -105,9 +108,10 @@ function shownPart(el: Element): Box | undefined {
 }
 
 /**
- * The boxes the page shows now that a snack bar must not cover: the bars marked `data-bottom-bar`, tooltips, and
- * the buttons that are on top where they are (not under a dialog's backdrop or a bar), leaving out
- * `snackBar`'s own and those of routes that are covered (inert) or hidden.
+ * The boxes the page shows now that a snack bar must not cover: the bars marked `data-bottom-bar`, tooltips,
+ * and the buttons, fields and drawing surfaces (marked `data-drawing-surface`) that are on top where they are
+ * (not under a dialog's backdrop or a bar), leaving out `snackBar`'s own and those of routes that are covered
+ * (inert) or hidden.
  */
 export function shownButtons(snackBar: Element): Box[] {
   const boxes: Box[] = [];

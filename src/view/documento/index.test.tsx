@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EmpleadosController } from '@/controller/EmpleadosController';
 import { Sesion } from '@/controller/Sesion';
@@ -8,10 +9,11 @@ import { Empleado } from '@/model/Empleado';
 import { Empresa } from '@/model/Empresa';
 import { DateTime } from '@/model/time/DateTime';
 import { resetPlatform, setPlatform } from '@/platform';
-import { createFakePlatform, type Fakes } from '@/testing/platformFakes';
+import { createFakePlatform, type Fakes, textResponse } from '@/testing/platformFakes';
 import { createTestScreenContext, flushPromises, type TestScreenContext } from '@/testing/toolkit';
 import { ScreenContextProvider } from '@/toolkit/ScreenContextReact';
 import { ContenidoDocumentosState } from '../documentos/state';
+import type { FirmaScreenProps } from '../firmaScreen';
 import { DocumentoPage, firmaPng } from './';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -111,4 +113,20 @@ it('FIRMAR DOCUMENTO pressed again while the first press runs opens one signatur
   expect(context.dialogs.open.map((x) => x.name)).toEqual(['FirmaScreen']);
   expect(fakes.publicIp.calls).toHaveLength(1);
   expect(h.ipv4).toBe('203.0.113.9');
+  expect(boton.getAttribute('aria-busy')).toBe('true');
+
+  // the signature stored: the page drops its offer and says the document is signed, from that address
+  fakes.http.on('save-signature4doc.php', textResponse('{"success":true}'));
+  const firma = context.dialogs.top;
+  // the dialog's frame holds the signature screen, whose upload is the page's
+  const marco = firma.node as ReactElement<{ children: ReactElement<FirmaScreenProps> }>;
+  const { subir } = marco.props.children.props;
+  await act(async () => {
+    expect(await subir('iVBORw0KGgo=', DateTime.now())).toBe(true);
+    firma.answer(true);
+    await flushPromises();
+  });
+  expect(screen.queryByRole('button', { name: 'FIRMAR DOCUMENTO' })).toBeNull();
+  expect(screen.getByText('DOCUMENTO FIRMADO')).toBeTruthy();
+  expect(screen.getByText('203.0.113.9')).toBeTruthy();
 });

@@ -13,6 +13,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Documento } from '@/model/Documento';
+import { BusyButton } from '@/toolkit/BusyButton';
 import { useViewport } from '@/toolkit/orientation';
 import {
   BLUE_ACCENT,
@@ -25,7 +26,6 @@ import {
   RED,
 } from '@/toolkit/palette';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
-import { unawaited } from '@/toolkit/unawaited';
 import type { ContenidoDocumentosState } from '../documentos/state';
 import { FirmaScreen } from '../firmaScreen';
 import { PdfView } from '../widgets/PdfView';
@@ -130,16 +130,18 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
             <PdfView url={vista.direccion} height={Math.round(height * 0.65)} />
           </>
         )}
-        {vista.pendiente && (
-          <Button
+        {state.firmable && (
+          <BusyButton
             variant="contained"
+            busy={state.firmando}
             startIcon={<EditIcon />}
             sx={{ bgcolor: DEEP_ORANGE_ACCENT, color: '#fff', alignSelf: 'center' }}
-            onClick={() => unawaited(state.firmar())}
+            onPress={() => state.firmar()}
           >
             FIRMAR DOCUMENTO
-          </Button>
+          </BusyButton>
         )}
+        {state.firmadoAqui && <LineasFirmado signIp={props.documento.signIp} centradas />}
         {vista.signed && (
           <>
             <LineasFirmado signIp={vista.signIp} centradas />

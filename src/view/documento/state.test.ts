@@ -90,14 +90,29 @@ describe('signing from the document page', () => {
     const host = await contenido();
     const redibujos = vi.fn();
     host.subscribe(redibujos);
-    const page = new DocumentoPageState(context, host, pendiente(), 0);
-    page.abrirFirma = pantallaQue('tras la respuesta').abrir;
+    const page = new DocumentoPageState(context, host, host.documentoEn(0) ?? pendiente(), 0);
+    const pantalla = pantallaQue('tras la respuesta');
+    page.abrirFirma = pantalla.abrir;
+    page.mount();
+    const redibujosPagina = vi.fn();
+    page.subscribe(redibujosPagina);
     await page.firmar();
     expect(host.documentos.map((d) => [d.signed, d.signIp])).toEqual([[true, '203.0.113.9']]);
     expect(host.ipv4).toBe('203.0.113.9');
     expect(redibujos).toHaveBeenCalled();
-    // the page itself is drawn once, as it opened
-    expect(page.vista.pendiente).toBe(true);
+    // the page drawn again: the signed lines where the button was, and no second signing
+    expect(redibujosPagina).toHaveBeenCalled();
+    expect([page.firmable, page.firmadoAqui, page.firmando]).toEqual([false, true, false]);
+    await page.firmar();
+    expect(pantalla.abiertas).toHaveLength(1);
+    expect(subidas()).toHaveLength(1);
+  });
+
+  it('a record signed before the page opened shows no offer and no lines of a signing on this page', async () => {
+    const host = await contenido();
+    const firmado = Object.assign(pendiente(), { signed: true });
+    const page = new DocumentoPageState(context, host, firmado, 0);
+    expect([page.firmable, page.firmadoAqui]).toEqual([false, false]);
   });
 
   it('closed by the back action while its upload runs: another press is ignored until the answer, which still marks it', async () => {
@@ -108,9 +123,13 @@ describe('signing from the document page', () => {
     primera.abrirFirma = pantalla.abrir;
     const firmando = primera.firmar();
     await expect.poll(() => subidas().length).toBe(1);
-    // the page opened again from the card: its press is ignored while the upload runs
-    const segunda = new DocumentoPageState(context, host, pendiente(), 0);
+    // the page opened again from the card: busy while the upload runs, and its press is ignored
+    const segunda = new DocumentoPageState(context, host, host.documentoEn(0) ?? pendiente(), 0);
     segunda.abrirFirma = pantalla.abrir;
+    segunda.mount();
+    const redibujos = vi.fn();
+    segunda.subscribe(redibujos);
+    expect([primera.firmando, segunda.firmando]).toEqual([true, true]);
     await segunda.firmar();
     expect(pantalla.abiertas).toHaveLength(1);
     expect(fakes.publicIp.calls).toHaveLength(1);
@@ -118,6 +137,9 @@ describe('signing from the document page', () => {
     await firmando;
     expect(host.documentos.map((d) => [d.signed, d.signIp])).toEqual([[true, '203.0.113.9']]);
     expect(subidas()).toHaveLength(1);
+    // the answer draws the reopened page again: no longer busy, no longer offered
+    expect(redibujos).toHaveBeenCalled();
+    expect([segunda.firmando, segunda.firmable, segunda.firmadoAqui]).toEqual([false, false, true]);
   });
 
   it.each([
@@ -148,6 +170,6 @@ describe('signing from the document page', () => {
     else host.unmount();
     await page.firmar();
     expect(pantalla.abiertas).toEqual([]);
-    expect(host.empezarFirma(5)).toBe(true);
+    expect(page.firmando).toBe(false);
   });
 });

@@ -40,18 +40,6 @@ export function estadoContrato(contrato: Contrato, ahora: DateTime = DateTime.no
   };
 }
 
-/** Documents whose signing runs, per session: held from "FIRMAR DOCUMENTO" until the upload's answer. */
-const firmasEnCurso = new WeakMap<Sesion, Set<number>>();
-
-function enCurso(sesion: Sesion): Set<number> {
-  let ids = firmasEnCurso.get(sesion);
-  if (ids === undefined) {
-    ids = new Set();
-    firmasEnCurso.set(sesion, ids);
-  }
-  return ids;
-}
-
 /**
  * The documents content, one for both arrangements: the two loads, the signed marks, the send-a-file
  * fields and the operations in flight. The documents screen keeps it while either content body shows,
@@ -130,18 +118,6 @@ export class ContenidoDocumentosState extends ScreenState {
         d.signIp = ip;
       }
     });
-  }
-
-  /** Takes the document's signing guard; false while another signing of it runs. */
-  empezarFirma(id: number): boolean {
-    const ids = enCurso(this.sesion);
-    if (ids.has(id)) return false;
-    ids.add(id);
-    return true;
-  }
-
-  terminarFirma(id: number): void {
-    enCurso(this.sesion).delete(id);
   }
 
   /**

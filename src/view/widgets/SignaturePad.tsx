@@ -157,6 +157,8 @@ export function SignaturePad(props: SignaturePadProps): ReactNode {
       ref={canvasRef}
       // named once it takes strokes, so nothing draws on it before
       data-testid={Pad ? 'signature-pad' : undefined}
+      // snack bars keep off it: a stroke started under one would not reach the pad
+      data-drawing-surface=""
       style={{ width: props.width, height: props.height, display: 'block', touchAction: 'none', background: '#fff' }}
     />
   );
