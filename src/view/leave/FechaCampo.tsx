@@ -18,10 +18,14 @@ import type { Limites } from './leaveRules';
 
 const jsDate = (d: DateTime) => new Date(d.year, d.month - 1, d.day);
 
-/** The picker with no day preselected; answers the chosen day at local midnight, none when cancelled. */
-export function elegirFecha(dialogs: Dialogs, limites: Limites): Promise<DateTime | undefined> {
+/**
+ * The picker with no day preselected, named by the field it fills; answers the chosen day at local midnight,
+ * none when cancelled.
+ */
+export function elegirFecha(dialogs: Dialogs, limites: Limites, campo: string): Promise<DateTime | undefined> {
   return dialogs.showDialog<DateTime>({
     name: 'selectorFecha',
+    label: campo,
     build: (close) => (
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
@@ -61,7 +65,7 @@ export const PATRON_FECHA = 'dd-MM-yyyy';
 export function FechaCampo(props: FechaCampoProps): ReactNode {
   const abrir = async () => {
     if (props.disabled || !props.limites) return;
-    const d = await elegirFecha(props.dialogs, props.limites);
+    const d = await elegirFecha(props.dialogs, props.limites, props.label);
     if (d) props.onChange(d);
   };
   return (
