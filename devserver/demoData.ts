@@ -228,14 +228,16 @@ function companyData(now: Date): DemoData {
       { id: 4, id_dispositivo: demoDevices.marta, id_empleado: marta.id, fcm_token: null, tipo: PERSONAL_KIND },
     ],
     Contratos: [
+      // the phones' own employees follow the contract's schedule: today's schedule sets their reminders
       contract(ana.contratoId, ana, {
+        tipo_horario: 'Contrato',
         contrato_file: 'contrato-ana.pdf',
         signature: 'demo-contract-code-1',
         sign_date: at(dayFrom(now, -364), '10:00'),
       }),
       contract(luis.contratoId, luis, {
         fecha_inicio: localDate(today),
-        tipo_horario: 'CONTINUO',
+        tipo_horario: 'Contrato',
         tipo_contrato: demoContractTypes.continua.id,
         horas_semanales: 35,
         contrato_file: 'contrato-luis.pdf',

@@ -187,13 +187,14 @@ describe('demo data as the app reads it', () => {
       '2025-03-10',
       null,
       40,
-      'PARTIDO',
+      'Contrato',
       1,
       1,
     ]);
-    const named = await rows('SELECT id_empleado, `signed`, contrato_file FROM Contratos ORDER BY id');
-    expect(named).toContainEqual([luis.id, 0, 'contrato-luis.pdf']);
-    expect(named).toContainEqual([ana.id, 1, 'contrato-ana.pdf']);
+    // both phones' employees follow the contract's schedule, which gives reminders
+    const named = await rows('SELECT id_empleado, `signed`, contrato_file, tipo_horario FROM Contratos ORDER BY id');
+    expect(named).toContainEqual([luis.id, 0, 'contrato-luis.pdf', 'Contrato']);
+    expect(named).toContainEqual([ana.id, 1, 'contrato-ana.pdf', 'Contrato']);
   });
 
   it('points the company at the stand-in web services, with its position as numbers', async () => {

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices, demoEmployees } from '../devserver/demoIds';
-import { connectDemoDb, routeHarnessQuery } from './demoDb';
+import { demoDevices, demoEmployees, demoTerminalLogin } from '../devserver/demoIds';
+import { connectDemoDb, lastId, routeHarnessQuery } from './demoDb';
+import { abrirAbanico } from './leaveSupport';
 import { accessibilityFaults, unreachableButtons } from './screenCheck';
 import {
   landscape,
@@ -14,7 +15,8 @@ import {
   urls,
 } from './support';
 
-// Every screen and dialog of the app on a phone, upright and turned, for Ana's bound phone against the
+// Every screen and dialog of the app on a phone, upright and turned, opened as a person opens it, for Ana's
+// bound phone (Marta's for her running workday, the shared terminal for its sign-in) against the
 // stand-in company and MariaDB: each button the screen shows can be reached and is not covered, and
 // axe-core finds nothing critical or serious but colour contrast. The screenshots are in e2e/shots/every-*.
 
@@ -35,6 +37,8 @@ interface Screen {
   route: string | { app: string };
   /** What brings up the part under test once the route is there (a tab, a menu, a dialog). */
   open?: (page: Page) => Promise<void>;
+  /** A text or button that shows the route is there before `open`: JORNADA on the tab shell, else `ready`. */
+  start?: string;
   /** A text or button that shows the screen has come. */
   ready: string;
   /** What else the screen must show, checked once it is there. */
@@ -42,6 +46,24 @@ interface Screen {
 }
 
 const tab = (label: string) => (page: Page) => page.getByRole('button', { name: label, exact: true }).click();
+
+/** The newest open dialog of the page. */
+const dialogo = (page: Page) => page.getByRole('dialog').last();
+
+/** Ana's document that waits for her signature, opened from its card on PERFIL: its page, with the PDF drawn. */
+async function paginaDocumento(page: Page): Promise<void> {
+  await tab('PERFIL')(page);
+  const card = page.getByTestId('documento').filter({ hasText: 'Protocolo de prevención de riesgos' });
+  await card.getByRole('button', { name: 'firmar documento' }).click({ timeout: 20_000 });
+  await dialogo(page).locator('[data-pdf-state="listo"]').waitFor({ timeout: 30_000 });
+}
+
+/** The document's signing screen, from FIRMAR DOCUMENTO on its page. */
+async function firmaDocumento(page: Page): Promise<void> {
+  await paginaDocumento(page);
+  await dialogo(page).getByRole('button', { name: 'FIRMAR DOCUMENTO' }).click();
+  await dialogo(page).getByText('CAPTURA DE FIRMA').waitFor();
+}
 
 const screens: Screen[] = [
   // the shell and what every screen shares
@@ -87,7 +109,18 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: 'INCIDENCIA' }).click();
     },
   },
-  { name: 'pause picker', route: '/pausar', ready: 'SELECCIONA EL TIPO DE PAUSA' },
+  {
+    // from PAUSAR on Marta's running workday
+    name: 'pause picker',
+    route: { app: 'marta' },
+    start: 'PAUSAR',
+    ready: 'SELECCIONA EL TIPO DE PAUSA',
+    open: async (page) => {
+      const pausar = page.getByRole('button', { name: 'PAUSAR' });
+      await expect.poll(() => pausar.getAttribute('data-forma'), { timeout: 30_000 }).toBe('disponible');
+      await pausar.click();
+    },
+  },
   {
     name: 'route tab',
     route: '/home',
@@ -99,11 +132,85 @@ const screens: Screen[] = [
         await page.getByRole('button', { name, exact: true }).waitFor({ state: 'attached' });
     },
   },
+  {
+    // Marta's route of today: its start and her own position on the map
+    name: 'route tab with a route',
+    route: { app: 'marta' },
+    start: 'RECORRIDO',
+    ready: 'RECORRIDO',
+    open: async (page) => {
+      await tab('RECORRIDO')(page);
+      await page.locator('[data-marker="INICIO"]').waitFor({ timeout: 30_000 });
+      await page.locator('[data-marker="PROPIA"]').waitFor({ timeout: 30_000 });
+    },
+    // every name on the map is Spanish
+    also: async (page) => {
+      const nombres = await page
+        .locator('[data-mapa="RUTA"] [aria-label], [data-mapa="RUTA"] [title]')
+        .evaluateAll((els) => els.flatMap((el) => [el.getAttribute('aria-label'), el.getAttribute('title')]));
+      expect([...new Set(nombres.filter((n) => n !== null))].sort()).toEqual([
+        'Acercar',
+        'Alejar',
+        'Arrastre para girar el mapa, pulse para volver al norte',
+        'INICIO RUTA',
+        'Mapa del recorrido',
+        'Mi ubicación',
+        'Mostrar mi ubicación',
+      ]);
+    },
+  },
   { name: 'week tab', route: '/home', ready: 'SEMANA', open: tab('SEMANA') },
   { name: 'holidays tab', route: '/home', ready: 'VACACIONES', open: tab('VACACIONES') },
   { name: 'documents tab', route: '/home', ready: 'PERFIL', open: tab('PERFIL') },
+  { name: 'document page', route: '/home', ready: 'VISUALIZADOR PDF', open: paginaDocumento },
+  { name: 'document signature', route: '/home', ready: 'CAPTURA DE FIRMA', open: firmaDocumento },
+  {
+    name: 'document signature confirmation',
+    route: '/home',
+    ready: 'CONFIRMACIÓN',
+    open: async (page) => {
+      await firmaDocumento(page);
+      // the pad, and so its CONFIRMAR FIRMA, shows on a turned phone
+      await page.setViewportSize(landscape);
+      await page.getByRole('button', { name: 'CONFIRMAR FIRMA' }).click();
+      await dialogo(page).getByText('127.0.0.1').waitFor();
+    },
+  },
+  {
+    name: 'send a file',
+    route: '/home',
+    ready: 'ENVIO DOCUMENTACIÓN',
+    open: async (page) => {
+      await tab('PERFIL')(page);
+      await page.getByRole('button', { name: 'ENVIAR DOCUMENTO' }).click({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'sent files',
+    route: '/home',
+    ready: 'DOCUMENTOS PRESENTADOS',
+    open: async (page) => {
+      await tab('PERFIL')(page);
+      await page.getByRole('button', { name: 'VER DOCUMENTOS PRESENTADOS' }).click({ timeout: 20_000 });
+      await dialogo(page).getByTestId('presentado').first().waitFor({ timeout: 20_000 });
+    },
+  },
   { name: 'today', route: '/confirmar', ready: 'CONFIRMAR' },
   { name: 'terminal', route: '/login', ready: 'ACCEDER' },
+  {
+    // Marta signs in at the shared terminal while her workday runs: what to do with it
+    name: 'terminal question',
+    route: { app: 'terminal' },
+    start: 'ACCEDER',
+    ready: 'FINALIZAR',
+    open: async (page) => {
+      const login = page.locator('[data-route-name="/login"]');
+      await login.getByRole('textbox', { name: 'Usuario' }).fill(demoTerminalLogin.usuario);
+      await login.getByRole('textbox', { name: 'Contraseña' }).fill(demoEmployees.marta.password);
+      await login.getByRole('button', { name: 'ACCEDER' }).click();
+      await dialogo(page).getByRole('button', { name: 'PAUSAR' }).waitFor({ timeout: 30_000 });
+    },
+  },
   { name: 'registration', route: '/registro', ready: 'VINCULAR' },
   { name: 'contract', route: '/firmarcontrato', ready: 'ACEPTACIÓN Y FIRMA CONTRATO' },
   { name: 'slot hours', route: '/perfil', ready: 'EDITAR' },
@@ -126,11 +233,45 @@ const screens: Screen[] = [
   { name: 'incidences', route: '/incidencias', ready: 'Resumen de Jornada' },
   { name: 'calendar', route: '/calendario', ready: 'CALENDARIO' },
   { name: 'centre holidays', route: '/vacacionescenter', ready: 'VACACIONES' },
+  {
+    name: 'date picker',
+    route: '/vacaciones',
+    start: 'SOLICITUDES DE VACACIONES',
+    ready: 'CANCELAR',
+    open: async (page) => {
+      await abrirAbanico(page);
+      await page.getByRole('menuitem', { name: 'VACACIONES' }).click();
+      await page.getByLabel('Fecha de inicio vacaciones').click();
+      await page.locator('button[role="gridcell"]').first().waitFor();
+    },
+  },
 ];
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
+  const db = await connectDemoDb();
+  // two contracts of past years beside her current one: more than the contracts list shows at once
+  const contrato = (await lastId(db, 'Contratos')) + 1;
+  await db.query(
+    "INSERT INTO Contratos (id, id_empresa, id_empleado, fecha_inicio, fecha_fin, horas_semanales, tipo_horario, tipo_contrato, centro_trabajo, dias_vacaciones, signed) VALUES (?, 1, ?, '2023-01-09', '2023-12-31', 40, 'PARTIDO', 1, 1, 22, 1), (?, 1, ?, '2024-01-08', '2024-12-31', 40, 'PARTIDO', 1, 1, 22, 1)",
+    [contrato, demoEmployees.ana.id, contrato + 1, demoEmployees.ana.id],
+  );
+  // files Ana has sent, more than the sent-files box shows at once
+  const desde = (await lastId(db, 'DocumentosEmpleados')) + 1;
+  const filas = Array.from({ length: 8 }, (_, i) => [
+    desde + i,
+    demoEmployees.ana.id,
+    `parte-${i + 1}.pdf`,
+    `Parte ${i + 1}`,
+    'JVBERi0=',
+    `2026-02-0${i + 1} 09:05:00`,
+  ]);
+  await db.query(
+    'INSERT INTO DocumentosEmpleados (id, id_empleado, document_file, observaciones, signature, fecha_registro) VALUES ?',
+    [filas],
+  );
+  await db.end();
 });
 afterAll(async () => {
   await browser?.close();
@@ -141,6 +282,7 @@ async function settled(page: Page, ready: string): Promise<void> {
   await page
     .getByText(ready, { exact: false })
     .or(page.getByRole('button', { name: ready }))
+    .filter({ visible: true })
     .first()
     .waitFor({ timeout: 30_000 });
   await page
@@ -200,7 +342,7 @@ describe.each(screens)('$name', (screen) => {
   it('every button can be reached in both orientations; no serious accessibility fault', async () => {
     const page = await open(screen);
     if (screen.open) {
-      await settled(page, typeof screen.route === 'string' && screen.route === '/home' ? 'JORNADA' : screen.ready);
+      await settled(page, screen.start ?? (screen.route === '/home' ? 'JORNADA' : screen.ready));
       await screen.open(page);
     }
     await checkBothWays(page, screen.name, screen.ready);

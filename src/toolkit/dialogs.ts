@@ -9,7 +9,7 @@ export interface DialogOptions<T> {
   dismissible?: boolean;
   /** A name to tell dialogs apart in tests and on the route stack. */
   name?: string;
-  /** What assistive technology calls a dialog that shows no title (one with a `DialogHeading` is named by it). */
+  /** What assistive technology calls a dialog whose title is no `DialogHeading` (one with a `DialogHeading` is named by it). */
   label?: string;
   fullScreen?: boolean;
   paperSx?: SxProps<Theme>;

@@ -14,6 +14,7 @@ import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
 import type { TipoContrato } from '@/model/TipoContrato';
 import type { TimeOfDay } from '@/model/time/TimeOfDay';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { IconoEstadoSvg, type NombreIcono } from '../widgets/iconoEstado';
 import { _formatDuration, _formatTimeRange, _getEstadoColor, _parseColor, filtrarTipos, tieneTurno2 } from './formato';
@@ -135,7 +136,7 @@ function Selector(props: { tipos: TipoContrato[]; close: (tipo?: TipoContrato) =
     <>
       <Box sx={{ bgcolor: PRIMARIO, color: '#ffffff', p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
         <IconoEstadoSvg icono="work" />
-        <Typography sx={{ fontSize: 18, fontFamily: 'Francois' }}>Seleccionar Tipo de Jornada</Typography>
+        <DialogHeading sx={{ fontSize: 18, fontFamily: 'Francois' }}>Seleccionar Tipo de Jornada</DialogHeading>
       </Box>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 2 }}>
         <TextField
@@ -275,7 +276,7 @@ function Resumen(props: { tipo: TipoContrato; jornada: Jornada; close: (ok?: boo
             <IconoEstadoSvg icono="check" sx={{ color: '#ffffff' }} />
           </Box>
           <Box>
-            <Typography sx={{ fontSize: 20, fontFamily: 'Francois' }}>Jornada Creada</Typography>
+            <DialogHeading sx={{ fontSize: 20, fontFamily: 'Francois' }}>Jornada Creada</DialogHeading>
             <Typography sx={{ fontSize: 13, color: grey[600], fontFamily: 'Titillium' }}>
               Preparada para enviar e iniciar
             </Typography>

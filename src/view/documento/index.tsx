@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Documento } from '@/model/Documento';
 import { BusyButton } from '@/toolkit/BusyButton';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import { useViewport } from '@/toolkit/orientation';
 import {
   BLUE_ACCENT,
@@ -99,7 +100,7 @@ export function DocumentoPage(props: DocumentoPageProps): ReactNode {
     >
       <AppBar position="static" sx={{ bgcolor: 'primary.dark' }}>
         <Toolbar variant="dense" sx={{ justifyContent: 'center' }}>
-          <Typography sx={{ fontWeight: 'bold', textAlign: 'center' }}>{vista.titulo}</Typography>
+          <DialogHeading sx={{ fontWeight: 'bold', textAlign: 'center' }}>{vista.titulo}</DialogHeading>
         </Toolbar>
       </AppBar>
       <Box

@@ -48,6 +48,15 @@ const LISTA = {
   '& > *': { flexShrink: 0 },
 } as const;
 
+/** A scrolling list, reachable from the keyboard even where its cards have nothing to press. */
+function Lista(props: { nombre: string; children: ReactNode }): ReactNode {
+  return (
+    <Box sx={LISTA} tabIndex={0} role="region" aria-label={props.nombre}>
+      {props.children}
+    </Box>
+  );
+}
+
 function Centrado(props: { children: ReactNode }): ReactNode {
   return (
     <Box
@@ -149,11 +158,11 @@ export function ListaContratos(props: { state: ContenidoDocumentosState; vertica
     );
   }
   return (
-    <Box sx={LISTA}>
+    <Lista nombre="contratos">
       {[...carga.valor].map((c) => (
         <TarjetaContrato key={c.id} contrato={c} vertical={props.vertical} />
       ))}
-    </Box>
+    </Lista>
   );
 }
 
@@ -214,10 +223,10 @@ export function ListaDocumentos(props: { state: ContenidoDocumentosState; vertic
     );
   }
   return (
-    <Box sx={LISTA}>
+    <Lista nombre="documentos">
       {documentos.map((d, i) => (
         <TarjetaDocumento key={d.id} documento={d} abrir={() => unawaited(abrirDocumento(state, i, props.vertical))} />
       ))}
-    </Box>
+    </Lista>
   );
 }

@@ -102,6 +102,10 @@ export function DialogoPresentados(props: { host: PresentadosHost; close: () => 
   } else {
     contenido = (
       <Box
+        // a scroll box reachable from the keyboard
+        tabIndex={0}
+        role="region"
+        aria-label="documentos presentados"
         sx={{
           width: '100%',
           height: '30dvh',

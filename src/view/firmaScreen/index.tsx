@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Sesion } from '@/controller/Sesion';
 import type { Documento } from '@/model/Documento';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import { useViewport } from '@/toolkit/orientation';
 import { BLUE_ACCENT, BLUE_GREY_50, BLUE_GREY_600, GREY, GREY_600, ORANGE, RED_ACCENT } from '@/toolkit/palette';
 import { useScreenState } from '@/toolkit/ScreenContextReact';
@@ -154,7 +155,7 @@ export function FirmaScreen(props: FirmaScreenProps): ReactNode {
       <AppBar position="static" sx={{ bgcolor: 'primary.dark' }}>
         <Toolbar variant="dense" sx={{ justifyContent: 'center', gap: 1 }}>
           <CreateIcon />
-          <Typography sx={{ fontWeight: 'bold' }}>CAPTURA DE FIRMA</Typography>
+          <DialogHeading sx={{ fontWeight: 'bold' }}>CAPTURA DE FIRMA</DialogHeading>
         </Toolbar>
       </AppBar>
       {cuerpo}

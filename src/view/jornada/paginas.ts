@@ -5,12 +5,13 @@ import type { TipoPausa } from '@/model/TipoPausa';
 import type { DialogOptions } from '@/toolkit/dialogs';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { Firma } from '../firma';
-import { Pausas } from '../pausas';
+import { Pausas, TITULO_PAUSAS } from '../pausas';
 
 /** The pause kinds as a dialog: it closes with the kind chosen. */
 export function dialogoPausas(sesion: Sesion): DialogOptions<TipoPausa> {
   return {
     name: 'Pausas',
+    label: TITULO_PAUSAS,
     dismissible: true,
     build: (close) => createElement(Pausas, { sesion, onClose: close }),
   };

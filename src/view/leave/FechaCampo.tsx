@@ -39,10 +39,14 @@ function Disposicion(props: { children: ReactNode }): ReactNode {
   return <Box sx={landscape ? APAISADO : undefined}>{props.children}</Box>;
 }
 
-/** The picker with no day preselected; answers the chosen day at local midnight, none when cancelled. */
-export function elegirFecha(dialogs: Dialogs, limites: Limites): Promise<DateTime | undefined> {
+/**
+ * The picker with no day preselected, named by the field it fills; answers the chosen day at local midnight,
+ * none when cancelled.
+ */
+export function elegirFecha(dialogs: Dialogs, limites: Limites, campo: string): Promise<DateTime | undefined> {
   return dialogs.showDialog<DateTime>({
     name: 'selectorFecha',
+    label: campo,
     build: (close) => (
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
@@ -84,7 +88,7 @@ export const PATRON_FECHA = 'dd-MM-yyyy';
 export function FechaCampo(props: FechaCampoProps): ReactNode {
   const abrir = async () => {
     if (props.disabled || !props.limites) return;
-    const d = await elegirFecha(props.dialogs, props.limites);
+    const d = await elegirFecha(props.dialogs, props.limites, props.label);
     if (d) props.onChange(d);
   };
   return (

@@ -13,6 +13,7 @@ import { createElement, type ReactNode, useState } from 'react';
 import { JornadasHelper } from '@/helpers/JornadasHelper';
 import type { Jornada } from '@/model/Jornada';
 import type { TipoContrato } from '@/model/TipoContrato';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import type { DialogOptions } from '@/toolkit/dialogs';
 import { SnackMessage } from '@/toolkit/snack';
 import type { SnackBars } from '@/toolkit/snackBars';
@@ -72,7 +73,7 @@ function Cabecera(props: { icono: ReactNode; titulo: string }): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 1 }}>
       {props.icono}
-      <Typography sx={TITULO_SX}>{props.titulo}</Typography>
+      <DialogHeading sx={TITULO_SX}>{props.titulo}</DialogHeading>
     </Box>
   );
 }
@@ -259,7 +260,7 @@ export function ResumenJornada(props: {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
           <CheckMarkIcon sx={{ fontSize: 40, color: green[600] }} />
           <Box>
-            <Typography sx={{ fontSize: 20 }}>Jornada Creada</Typography>
+            <DialogHeading sx={{ fontSize: 20 }}>Jornada Creada</DialogHeading>
             <Typography sx={{ fontSize: 13, color: grey[600] }}>Preparada para iniciar</Typography>
           </Box>
         </Box>

@@ -65,6 +65,8 @@ function Fila(props: { tipo: TipoPausa; elegido: boolean; onTap: () => void }): 
 }
 
 const TITULO_ID = 'pausas-titulo';
+/** The picker's title, which also names it as a dialog. */
+export const TITULO_PAUSAS = 'SELECCIONA EL TIPO DE PAUSA';
 
 /** The pause-kind picker: the chosen kind, or none when cancelled. */
 export function Pausas(props: PausasProps): ReactNode {
@@ -80,7 +82,7 @@ export function Pausas(props: PausasProps): ReactNode {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
         <CategoryIcon sx={{ color: '#448aff', fontSize: 40 }} />
         <Typography id={TITULO_ID} sx={{ color: '#1976d2', fontSize: 18, textAlign: 'center', fontWeight: 'bold' }}>
-          SELECCIONA EL TIPO DE PAUSA
+          {TITULO_PAUSAS}
         </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />

@@ -43,6 +43,7 @@ const lngLat = (p: LatLon): [number, number] => [p.lon, p.lat];
 function puntoPropio(): HTMLElement {
   const el = document.createElement('div');
   el.dataset.marker = 'PROPIA';
+  el.setAttribute('aria-label', 'Mi ubicación');
   Object.assign(el.style, {
     width: '16px',
     height: '16px',
@@ -62,6 +63,9 @@ const CONTROLES_EN_ESPANOL = {
   'GeolocateControl.FindMyLocation': 'Mostrar mi ubicación',
   'GeolocateControl.LocationNotAvailable': 'Ubicación no disponible',
   'AttributionControl.ToggleAttribution': 'Mostrar u ocultar la atribución',
+  'Map.Title': 'Mapa del recorrido',
+  'Marker.Title': 'Marcador del mapa',
+  'Popup.Close': 'Cerrar',
 };
 
 export default function MapaRuta(props: MapaRutaProps): ReactNode {
@@ -131,6 +135,8 @@ export default function MapaRuta(props: MapaRutaProps): ReactNode {
     const img = document.createElement('img');
     img.src = 'assets/ico/start.png';
     img.alt = 'INICIO';
+    // the marker opens its popup: it is named by it
+    img.setAttribute('aria-label', 'INICIO RUTA');
     img.dataset.marker = 'INICIO';
     const popup = new maplibregl.Popup({ offset: 40, closeButton: false }).setText('INICIO RUTA');
     popup.on('open', () => {

@@ -20,6 +20,7 @@ import { DateTime } from '@/model/time/DateTime';
 import { type PickedFile, platform } from '@/platform';
 import { extensionOf } from '@/platform/filePicker';
 import { BusyButton } from '@/toolkit/BusyButton';
+import { DialogHeading } from '@/toolkit/DialogHeading';
 import { GREEN, LIGHT_BLUE_700, ORANGE, RED_ACCENT } from '@/toolkit/palette';
 import type { ScreenContext } from '@/toolkit/ScreenState';
 import { SnackMessage } from '@/toolkit/snack';
@@ -183,7 +184,9 @@ export function EnvioDocDialog(props: EnvioDocDialogProps): ReactNode {
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <DescriptionIcon sx={{ color: LIGHT_BLUE_700 }} />
-          <Typography sx={{ color: LIGHT_BLUE_700, fontSize: 18, textAlign: 'center' }}>ENVIO DOCUMENTACIÓN</Typography>
+          <DialogHeading sx={{ color: LIGHT_BLUE_700, fontSize: 18, textAlign: 'center' }}>
+            ENVIO DOCUMENTACIÓN
+          </DialogHeading>
         </Box>
         <Typography sx={{ color: '#607D8B', textAlign: 'center', fontSize: 14 }}>
           Puede enviar documentación a la empresa para justificar faltas o solicitudes; en formato pdf, jpg o png

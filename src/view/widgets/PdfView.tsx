@@ -146,6 +146,10 @@ export function PdfView(props: { url: string; height: number | string }): ReactN
       data-testid="pdf-view"
       data-pdf-state={fase}
       data-pdf-zoom={zoom}
+      // the pages scroll inside the box: it can be reached from the keyboard
+      tabIndex={0}
+      role="region"
+      aria-label="VISUALIZADOR PDF"
       onDoubleClick={() => setZoom((z) => (z === 1 ? 2 : 1))}
       sx={{ height: props.height, overflow: 'auto', bgcolor: '#eceff1', position: 'relative', p: 0.5 }}
     >
