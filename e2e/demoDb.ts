@@ -87,3 +87,30 @@ export async function restoreRow(
     id,
   ]);
 }
+
+/** The states of a workday of today that the clock's tests start from. */
+export type EstadoJornada = 'planificada' | 'enMarcha' | 'enPausa';
+
+/**
+ * Puts the workday `id` in `estado`, with no pause but, when paused, one of kind `tipoPausa` open since 10:00;
+ * started at 08:00 of its day.
+ */
+export async function ponerJornada(db: Connection, id: number, estado: EstadoJornada, tipoPausa = 1): Promise<void> {
+  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [id]);
+  if (estado === 'planificada') {
+    await db.query(
+      "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
+      [id],
+    );
+    return;
+  }
+  await db.query(
+    "UPDATE Jornadas SET iniciada = 1, enpausa = ?, completada = 0, estado = 'A', inicio_real = CONCAT(dia, ' 08:00:00'), fin_real = NULL, firma = NULL WHERE id = ?",
+    [estado === 'enPausa' ? 1 : 0, id],
+  );
+  if (estado === 'enPausa')
+    await db.query(
+      "INSERT INTO Pausas (id_jornada, inicio, id_tipo) SELECT id, CONCAT(dia, ' 10:00:00'), ? FROM Jornadas WHERE id = ?",
+      [tipoPausa, id],
+    );
+}

@@ -1,12 +1,13 @@
 import type { Connection, RowDataPacket } from 'mysql2/promise';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { demoDevices, demoEmployees, demoPauseKinds } from '../devserver/demoIds';
-import { CLOCK_COLUMNS, connectDemoDb, fila, hasta, restoreRow, todaysWorkdayId } from './demoDb';
-import { drawSignature, launchBrowser, newDeviceContext, openPage, portrait, shot, urls } from './support';
+import { demoEmployees, demoPauseKinds } from '../devserver/demoIds';
+import { CLOCK_COLUMNS, connectDemoDb, fila, hasta, ponerJornada, restoreRow, todaysWorkdayId } from './demoDb';
+import { COTA_MS, EnlaceSilenciable, finalizarFirmando, forma, SILENCIOS, telefonoDeAna } from './silentLink';
+import { launchBrowser, openPage, shot, urls } from './support';
 
 // The clock when the database is slow: Ana's workday of today started, ended and resumed while another link
-// holds a table locked, or while the relay carries nothing. Her row is put back as it was afterwards.
+// holds a table locked, or once the phone's link goes silent. Her row is put back as it was afterwards.
 
 const ana = demoEmployees.ana;
 /** The statement time-out of these pages (the stored development setting), so a locked table costs seconds. */
@@ -46,29 +47,6 @@ afterAll(async () => {
   }
 });
 
-async function planificada(): Promise<void> {
-  await db.query(
-    "UPDATE Jornadas SET iniciada = 0, enpausa = 0, completada = 0, inicio_real = NULL, fin_real = NULL, estado = 'L', firma = NULL WHERE id = ?",
-    [jornadaId],
-  );
-  await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
-}
-
-async function telefono(timeoutMs?: number): Promise<BrowserContext> {
-  const context = await newDeviceContext(
-    browser,
-    demoDevices.bound,
-    { viewport: portrait },
-    { alertaTrakingLeida: 'true' },
-  );
-  if (timeoutMs !== undefined) {
-    await context.addInitScript((ms) => window.localStorage.setItem('dev.dbTimeoutMs', ms), String(timeoutMs));
-  }
-  return context;
-}
-
-const forma = (page: Page, name: string) => page.getByRole('button', { name }).getAttribute('data-forma');
-
 /** The planned workday on the clock, ENTRADA available. */
 async function relojPlanificado(page: Page): Promise<void> {
   await page.goto(urls.app);
@@ -78,8 +56,8 @@ async function relojPlanificado(page: Page): Promise<void> {
 
 describe('the clock under a slow database', () => {
   it('ENTRADA with Jornadas locked: the start is stopped, screen and row agree, the next ENTRADA starts once', async () => {
-    await planificada();
-    const context = await telefono(TIMEOUT_MS);
+    await ponerJornada(db, jornadaId, 'planificada');
+    const context = await telefonoDeAna(browser, TIMEOUT_MS);
     const page = await openPage(context);
     await relojPlanificado(page);
 
@@ -103,29 +81,14 @@ describe('the clock under a slow database', () => {
   });
 
   it('FINALIZAR with Jornadas locked: the end is stopped, screen and row agree, the next FINALIZAR ends once', async () => {
-    await db.query(
-      "UPDATE Jornadas SET iniciada = 1, enpausa = 0, completada = 0, estado = 'A', inicio_real = CONCAT(dia, ' 08:00:00'), fin_real = NULL, firma = NULL WHERE id = ?",
-      [jornadaId],
-    );
-    await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
-    const context = await telefono(TIMEOUT_MS);
+    await ponerJornada(db, jornadaId, 'enMarcha');
+    const context = await telefonoDeAna(browser, TIMEOUT_MS);
     const page = await openPage(context);
     await page.goto(urls.app);
     await expect.poll(() => forma(page, 'FINALIZAR'), { timeout: 30_000 }).toBe('disponible');
-    const finalizarFirmando = async () => {
-      await page.getByRole('button', { name: 'FINALIZAR' }).click();
-      // less worked than planned (depending on the hour of the run): the confirmation first
-      const pregunta = page.getByRole('button', { name: 'FINALIZAR JORNADA' });
-      const firma = page.getByText('CONFIRMACIÓN DE JORNADA');
-      await pregunta.or(firma).first().waitFor();
-      if (await pregunta.isVisible()) await pregunta.click();
-      await firma.waitFor();
-      await drawSignature(page);
-      await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-    };
 
     await locker.query('LOCK TABLES Jornadas WRITE');
-    await finalizarFirmando();
+    await finalizarFirmando(page);
     await page.getByText('¡ERROR FINALIZANDO JORNADA!').waitFor({ timeout: 20_000 });
     await locker.query('UNLOCK TABLES');
     await page.waitForTimeout(TIMEOUT_MS * 2);
@@ -133,7 +96,7 @@ describe('the clock under a slow database', () => {
     expect([Number(abierta.completada), abierta.estado, abierta.fin_real]).toEqual([0, 'A', null]);
     await expect.poll(() => forma(page, 'FINALIZAR')).toBe('disponible');
 
-    await finalizarFirmando();
+    await finalizarFirmando(page);
     const cerrada = await hasta(jornada, (r) => Number(r.completada) === 1);
     expect(cerrada.estado).toBe('T');
     await expect.poll(() => forma(page, 'FINALIZAR')).toBe('no disponible');
@@ -143,16 +106,8 @@ describe('the clock under a slow database', () => {
   });
 
   it('a paused workday opened while Pausas is locked: the loading failure, then VOLVER, PAUSAR and FINALIZAR', async () => {
-    await db.query(
-      "UPDATE Jornadas SET iniciada = 1, enpausa = 1, completada = 0, estado = 'A', inicio_real = CONCAT(dia, ' 08:00:00'), fin_real = NULL WHERE id = ?",
-      [jornadaId],
-    );
-    await db.query('DELETE FROM Pausas WHERE id_jornada = ?', [jornadaId]);
-    await db.query(
-      "INSERT INTO Pausas (id_jornada, inicio, id_tipo) SELECT id, CONCAT(dia, ' 10:00:00'), ? FROM Jornadas WHERE id = ?",
-      [demoPauseKinds.descanso.id, jornadaId],
-    );
-    const context = await telefono(TIMEOUT_MS);
+    await ponerJornada(db, jornadaId, 'enPausa', demoPauseKinds.descanso.id);
+    const context = await telefonoDeAna(browser, TIMEOUT_MS);
     const page = await openPage(context);
     await locker.query('LOCK TABLES Pausas WRITE');
     await page.goto(urls.app);
@@ -173,30 +128,35 @@ describe('the clock under a slow database', () => {
     await context.close();
   });
 
-  it('ENTRADA with the relay carrying nothing: busy at once, the failure text within 35 s, nothing stored', async () => {
-    await planificada();
-    // the production time-out: the bound under test is one time-out plus the bounded refresh
-    const context = await telefono();
-    const page = await openPage(context);
-    let frozen = false;
-    await page.routeWebSocket(/:8081\//, (ws) => {
-      const server = ws.connectToServer();
-      ws.onMessage((m) => {
-        if (!frozen) server.send(m);
-      });
-      server.onMessage((m) => {
-        if (!frozen) ws.send(m);
-      });
-    });
-    await relojPlanificado(page);
+  it.each(SILENCIOS)(
+    'ENTRADA once the link goes silent (%s): busy, the failure within the bound; back, screen and row agree, the next ENTRADA starts once',
+    async (silencio) => {
+      await ponerJornada(db, jornadaId, 'planificada');
+      // the production time-out: the bound under test is one time-out plus the bounded refresh
+      const context = await telefonoDeAna(browser);
+      const page = await openPage(context);
+      const enlace = await EnlaceSilenciable.de(page, silencio);
+      await relojPlanificado(page);
 
-    frozen = true;
-    const pressed = Date.now();
-    await page.getByRole('button', { name: 'ENTRADA' }).click();
-    await expect.poll(() => forma(page, 'ENTRADA'), { timeout: 1_000, interval: 50 }).toBe('ocupado');
-    await page.getByText('¡ERROR INICIANDO JORNADA!').waitFor({ timeout: 35_000 - (Date.now() - pressed) });
-    frozen = false;
-    expect(Number((await jornada()).iniciada)).toBe(0);
-    await context.close();
-  });
+      await enlace.silenciar(db);
+      const pressed = Date.now();
+      await page.getByRole('button', { name: 'ENTRADA' }).click();
+      await expect.poll(() => forma(page, 'ENTRADA')).toBe('ocupado');
+      await page.getByText('¡ERROR INICIANDO JORNADA!').waitFor({ timeout: COTA_MS - (Date.now() - pressed) });
+      await expect.poll(() => forma(page, 'ENTRADA')).toBe('disponible');
+
+      enlace.reanudar();
+      await enlace.asentado(db);
+      expect(Number((await jornada()).iniciada)).toBe(0);
+      expect(await forma(page, 'ENTRADA')).toBe('disponible');
+
+      await page.getByRole('button', { name: 'ENTRADA' }).click();
+      const started = await hasta(jornada, (r) => Number(r.iniciada) === 1);
+      await expect.poll(() => forma(page, 'PAUSAR')).toBe('disponible');
+      await enlace.asentado(db);
+      expect((await jornada()).inicio_real).toBe(started.inicio_real);
+      await context.close();
+    },
+    120_000,
+  );
 });
