@@ -114,3 +114,17 @@ export async function ponerJornada(db: Connection, id: number, estado: EstadoJor
       [tipoPausa, id],
     );
 }
+
+/** The workday's row as the actions write it, with its pauses: what a test compares before and after. */
+export async function fotoJornada(db: Connection, id: number): Promise<Record<string, unknown>> {
+  const j = await fila(
+    db,
+    'SELECT iniciada, enpausa, completada, estado, inicio_real, fin_real, firma IS NOT NULL AS firmada FROM Jornadas WHERE id = ?',
+    [id],
+  );
+  const [pausas] = await db.query<RowDataPacket[]>(
+    'SELECT id_tipo, inicio, fin FROM Pausas WHERE id_jornada = ? ORDER BY id',
+    [id],
+  );
+  return { ...j, pausas };
+}

@@ -1,8 +1,8 @@
-import type { Connection, RowDataPacket } from 'mysql2/promise';
+import type { Connection } from 'mysql2/promise';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoEmployees, demoPauseKinds } from '../devserver/demoIds';
-import { connectDemoDb, type EstadoJornada, fila, hasta, ponerJornada, todaysWorkdayId } from './demoDb';
+import { connectDemoDb, type EstadoJornada, fotoJornada, hasta, ponerJornada, todaysWorkdayId } from './demoDb';
 import { COTA_MS, EnlaceSilenciable, finalizarFirmando, forma, SILENCIOS, telefonoDeAna } from './silentLink';
 import { launchBrowser, openPage, urls } from './support';
 
@@ -27,23 +27,9 @@ afterAll(async () => {
   await db?.end();
 });
 
-/** The workday's row and its pauses, whole. */
-async function fotoFila(): Promise<string> {
-  const j = await fila(
-    db,
-    'SELECT iniciada, enpausa, completada, estado, inicio_real, fin_real, firma IS NOT NULL AS firmada FROM Jornadas WHERE id = ?',
-    [jornadaId],
-  );
-  const [pausas] = await db.query<RowDataPacket[]>(
-    'SELECT id_tipo, inicio, fin FROM Pausas WHERE id_jornada = ? ORDER BY id',
-    [jornadaId],
-  );
-  return JSON.stringify({ ...j, pausas });
-}
-
 /** What the clock's screen and the row say of the workday: started, paused, completed, its pauses and open ones. */
 async function estadoFila(): Promise<string> {
-  const j = JSON.parse(await fotoFila());
+  const j = await fotoJornada(db, jornadaId);
   const pausas = j.pausas as { fin: string | null }[];
   return `${j.iniciada}${j.enpausa}${j.completada}${j.estado} pausas ${pausas.length}, abiertas ${pausas.filter((p) => p.fin === null).length}`;
 }
@@ -158,9 +144,9 @@ describe.each(CASOS)('$accion once the link goes silent', (caso) => {
       await caso.pulsar(page);
       await hasta(estadoFila, (e) => e === caso.despues);
       await expect.poll(() => disponibles(page)).toEqual(caso.botonesDespues);
-      const hecha = await fotoFila();
+      const hecha = await fotoJornada(db, jornadaId);
       await enlace.asentado(db);
-      expect(await fotoFila()).toBe(hecha);
+      expect(await fotoJornada(db, jornadaId)).toEqual(hecha);
       await context.close();
     },
     120_000,

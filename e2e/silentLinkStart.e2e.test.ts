@@ -2,7 +2,7 @@ import type { Connection } from 'mysql2/promise';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoDevices, demoEmployees } from '../devserver/demoIds';
-import { connectDemoDb, fila, hasta, ponerJornada, todaysWorkdayId } from './demoDb';
+import { connectDemoDb, fila, fotoJornada, hasta, ponerJornada, todaysWorkdayId } from './demoDb';
 import { COTA_MS, EnlaceSilenciable, forma, SILENCIOS, telefonoDeAna } from './silentLink';
 import { launchBrowser, newDeviceContext, openPage, routeCompanyConfig, topRoute, urls } from './support';
 
@@ -27,13 +27,6 @@ afterAll(async () => {
   await db?.end();
 });
 
-const fotoJornada = async (id: number) =>
-  JSON.stringify(
-    await fila(db, 'SELECT iniciada, enpausa, completada, estado, inicio_real, fin_real FROM Jornadas WHERE id = ?', [
-      id,
-    ]),
-  );
-
 /** The face of the start-up screen's main button: 'initial', 'busy' or 'ready'. */
 const cara = (page: Page) => page.locator('[data-face]').first().getAttribute('data-face');
 
@@ -53,7 +46,7 @@ describe('a reload of the start-up once the link goes silent', () => {
     '%s: busy, its failure within its time-out plus 5 s; back, the row as it was, and signing in again opens the clock once',
     async (silencio) => {
       await ponerJornada(db, jornadaId, 'enMarcha');
-      const antes = await fotoJornada(jornadaId);
+      const antes = await fotoJornada(db, jornadaId);
       const context = await telefonoDeAna(browser);
       const page = await openPage(context);
       const enlace = await EnlaceSilenciable.de(page, silencio);
@@ -70,14 +63,14 @@ describe('a reload of the start-up once the link goes silent', () => {
 
       enlace.reanudar();
       await enlace.asentado(db);
-      expect(await fotoJornada(jornadaId)).toBe(antes);
+      expect(await fotoJornada(db, jornadaId)).toEqual(antes);
 
       await page.getByRole('button', { name: fallo.otraVez }).click();
       await expect.poll(() => forma(page, 'PAUSAR'), { timeout: 30_000 }).toBe('disponible');
       await enlace.asentado(db);
       expect(await topRoute(page)).toBe('/home');
       expect(await page.locator('[data-route-name="/home"]').count()).toBe(1);
-      expect(await fotoJornada(jornadaId)).toBe(antes);
+      expect(await fotoJornada(db, jornadaId)).toEqual(antes);
       await context.close();
     },
     120_000,
@@ -138,11 +131,11 @@ describe("the terminal's start once the link goes silent", () => {
       await dialogo(page).getByRole('button', { name: 'CONFIRMAR' }).click();
       await dialogo(page).getByText('HAS INICIADO TU JORNADA LABORAL', { exact: true }).waitFor();
       const hecha = await hasta(
-        () => fotoJornada(jornadaId),
-        (f) => JSON.parse(f).iniciada === 1,
+        () => fotoJornada(db, jornadaId),
+        (f) => f.iniciada === 1,
       );
       await enlace.asentado(db);
-      expect(await fotoJornada(jornadaId)).toBe(hecha);
+      expect(await fotoJornada(db, jornadaId)).toEqual(hecha);
       await dialogo(page).getByRole('button', { name: 'ACEPTAR' }).click();
       await context.close();
     },

@@ -50,9 +50,9 @@ export function dbEndpoint(host: string): DbEndpoint {
 }
 
 /**
- * Time-out of each database call as a whole (connecting, logging in, its statements), in milliseconds: 30 s. VITE_DB_TIMEOUT_MS shortens it for the
- * tests that make the database hang; in a page built with the development port override, so does the stored
- * value "dev.dbTimeoutMs" (the browser tests set it).
+ * Time-out of each database call as a whole (connecting, logging in, its statements), in milliseconds: 30 s.
+ * VITE_DB_TIMEOUT_MS shortens it for the tests that make the database hang; in a page built with the
+ * development port override, so does the stored value "dev.dbTimeoutMs" (the browser tests set it).
  */
 export function dbTimeoutMs(): number {
   const text = envText('VITE_DB_TIMEOUT_MS') ?? devTimeoutText();

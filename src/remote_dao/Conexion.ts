@@ -30,15 +30,27 @@ export class Conexion extends DbSettings {
   }
 
   /**
-   * Opens a connection of its own for one data-access call, logged in by `hasta` (epoch ms; one time-out from
-   * now when absent); the current connection is left alone. Where links are costly (`SqlPort.ahead`) it takes
-   * one opened ahead, when there is one, and opens the next. A spare still logging in is handed over once
-   * logged in, and the wait counts against `hasta`, never against the spare's own connect time-out.
+   * Opens a connection of its own for one data-access call, logged in by `hasta` (epoch ms) and every statement
+   * on it answered by then; without `hasta`, each step within one time-out of its own. The current connection
+   * is left alone. Where links are costly (`SqlPort.ahead`) it takes one opened ahead, when there is one, and
+   * opens the next. A spare still logging in is handed over once logged in, and the wait counts against the
+   * call's bound, never against the spare's own connect time-out.
    */
   async abrir(hasta?: number): Promise<MySqlConnection> {
-    const settings = this.settings();
-    if (!platform().sql.ahead) return await MySqlConnection.open(settings, hasta);
-    const limite = hasta ?? Date.now() + dbTimeoutMs();
+    const conn = await this.tomar(this.settings(), hasta ?? Date.now() + dbTimeoutMs());
+    conn.acotar(hasta);
+    return conn;
+  }
+
+  /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
+  async abrirNueva(hasta?: number): Promise<MySqlConnection> {
+    const conn = await MySqlConnection.open(this.settings(), hasta);
+    conn.acotar(hasta);
+    return conn;
+  }
+
+  private async tomar(settings: LinkSettings, limite: number): Promise<MySqlConnection> {
+    if (!platform().sql.ahead) return await MySqlConnection.open(settings, limite);
     // the call's own link first: a browser opens its links to one host one after another, so spares asked
     // for before it would make it wait for their handshakes
     const spare = takeSpare(settings);
@@ -55,11 +67,6 @@ export class Conexion extends DbSettings {
     if (!conn.lost) return conn;
     conn.destroy();
     return await MySqlConnection.open(settings, limite);
-  }
-
-  /** A connection opened now, never one opened ahead (after a lost answer the link that carried it is suspect). */
-  abrirNueva(hasta?: number): Promise<MySqlConnection> {
-    return MySqlConnection.open(this.settings(), hasta);
   }
 
   private settings(): LinkSettings {

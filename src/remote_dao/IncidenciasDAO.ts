@@ -94,9 +94,7 @@ export class IncidenciasDAO extends DbSettings {
     // the one call that waits for its close, so it does not go through withConnection
     let conn: MySqlConnection | undefined;
     try {
-      const limite = Date.now() + dbTimeoutMs();
-      conn = await this._conexion.abrir(limite);
-      conn.acotar(limite);
+      conn = await this._conexion.abrir(Date.now() + dbTimeoutMs());
       this._sql = SQL_DELETE;
       const result = await conn.update(SQL_DELETE, [incidencia.id]);
       return result.affectedRows;

@@ -248,8 +248,11 @@ export class MySqlConnection {
     );
   }
 
-  /** Every statement from now on must have its answer by `hasta` (epoch ms): the bound of the whole operation. */
-  acotar(hasta: number): void {
+  /**
+   * Every statement from now on must have its answer by `hasta` (epoch ms): the bound of the whole operation.
+   * Without it, each statement has one time-out of its own.
+   */
+  acotar(hasta: number | undefined): void {
     this.hasta = hasta;
   }
 
@@ -265,10 +268,13 @@ export class MySqlConnection {
 
   /** The link has ended or failed (its stream is closed), whether or not anyone listened when it did. */
   get lost(): boolean {
-    const stream = (
-      this.conn as unknown as { connection?: { stream?: { destroyed?: boolean; readableEnded?: boolean } } }
-    ).connection?.stream;
+    const stream = this.stream;
     return stream?.destroyed === true || stream?.readableEnded === true;
+  }
+
+  /** The byte stream under the driver's link (a socket on Node, the relay's stream in a page). */
+  private get stream(): { destroyed?: boolean; readableEnded?: boolean; destroy?: () => void } | undefined {
+    return (this.conn as unknown as { connection?: { stream?: MySqlConnection['stream'] } }).connection?.stream;
   }
 
   /** Calls `lost` once when the link ends or fails while nothing is asked of it (a server or a link that drops it). */
@@ -287,7 +293,7 @@ export class MySqlConnection {
   destroy(): void {
     this.conn.destroy();
     // the driver only ends its half of the stream, which a silent link never completes
-    (this.conn as unknown as { connection?: { stream?: { destroy?: () => void } } }).connection?.stream?.destroy?.();
+    this.stream?.destroy?.();
   }
 
   /**

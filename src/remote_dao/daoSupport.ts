@@ -90,7 +90,6 @@ export async function responder<T>(
   let conn: MySqlConnection | undefined;
   const open = async () => {
     conn = await conexion.abrir(limite);
-    conn.acotar(limite);
     return conn;
   };
   try {
@@ -104,9 +103,7 @@ export async function responder<T>(
     const comprobada =
       hasta === undefined
         ? await comprobacion
-        : await antesDe(Math.max(hasta, Date.now()), comprobacion, () => undefined, noComprobada).catch(
-            () => sinComprobar,
-          );
+        : await antesDe(hasta, comprobacion, () => undefined, noComprobada).catch(() => sinComprobar);
     // the row shows the write made: no failure; the row shows it not made: the first failure stands
     if (comprobada.fallo === undefined && comprobada.valor !== answer) return comprobada;
     return { valor: comprobada.valor, fallo: comprobada.fallo ?? fallo };
@@ -166,7 +163,6 @@ const POLL_MS = 25;
 async function stopStatement(conexion: Conexion, stuck: MySqlConnection, hasta: number): Promise<MySqlConnection> {
   const id = stuck.threadId;
   const check = await conexion.abrirNueva(hasta);
-  check.acotar(hasta);
   try {
     if (id !== undefined) {
       try {

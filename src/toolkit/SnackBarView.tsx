@@ -11,9 +11,9 @@ const MOVES = ['resize', 'scroll', 'load', 'transitionend', 'animationend'] as c
 /**
  * Where the snack bar in `ref` covers no button, field or signature pad of the page: measured when it appears
  * and again whenever the page changes under it (a tab bar or a dialog arriving), scrolls, turns, loads a
- * picture or a font, or ends a transition, while it is shown. Each measure waits for the next frame and comes before its
- * paint: the bar is never painted where the page has put a button, and the changes of one frame cost one
- * measure, taken after the work that made them (a statement on its way is not held back by it).
+ * picture or a font, or ends a transition, while it is shown. Each measure waits for the next frame and comes
+ * before its paint: the bar is never painted where the page has put a button, and the changes of one frame
+ * cost one measure, taken after the work that made them (a statement on its way is not held back by it).
  */
 function useClearPlace(ref: RefObject<HTMLElement | null>, shownId: number | undefined): Place | undefined {
   const [place, setPlace] = useState<Place>();

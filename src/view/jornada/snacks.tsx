@@ -40,20 +40,24 @@ export function SnackText(props: { text: string; kind: SnackKind; icon?: ReactNo
   );
 }
 
-export function snack(snackBars: SnackBars, text: string, kind: SnackKind, durationMs = 4000, icon?: ReactNode): void {
+export function snack(
+  snackBars: SnackBars,
+  text: string,
+  kind: SnackKind,
+  durationMs = 4000,
+  icon?: ReactNode,
+  urgente = false,
+): void {
   snackBars.showSnackBar(<SnackText text={text} kind={kind} icon={icon} />, {
     durationMs,
     backgroundColor: BACKGROUND[kind],
+    urgente,
   });
 }
 
 /** An action's failure: shown at once, ending the action's own notice ("INICIANDO JORNADA…") on screen. */
 export function snackFallo(snackBars: SnackBars, text: string, durationMs = 4000, icon?: ReactNode): void {
-  snackBars.showSnackBar(<SnackText text={text} kind="error" icon={icon} />, {
-    durationMs,
-    backgroundColor: BACKGROUND.error,
-    urgente: true,
-  });
+  snack(snackBars, text, 'error', durationMs, icon, true);
 }
 
 export const iconoCancelar = <CancelIcon sx={{ color: '#ffffff' }} />;
